@@ -1,0 +1,15 @@
+import { requireNativeModule } from 'expo';
+
+import type { NetworkInterfaceInfo } from './types';
+
+interface NetInterfacesNativeModule {
+  listInterfaces(): Promise<NetworkInterfaceInfo[]>;
+}
+
+const NetInterfaces = requireNativeModule<NetInterfacesNativeModule>('NetInterfaces');
+
+export function listInterfaces(): Promise<NetworkInterfaceInfo[]> {
+  return NetInterfaces.listInterfaces();
+}
+
+export type { InterfaceAddress, NetworkInterfaceInfo } from './types';

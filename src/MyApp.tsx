@@ -1,0 +1,46 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HomeScreen } from './homeScreen';
+import type { RootStackParamList } from './navigation/routes';
+import { screenOptions } from './navigation/transitions';
+import { hideLaunchScreen } from './platform/launchScreen';
+import { colors } from './ui/colors';
+import { VpnGate } from './vpn/vpnGate';
+
+export const APP_TITLE = 'Wendora TV';
+
+// One light theme with blue as its primary colour serves both system modes, so
+// the app looks the same in either; the title bars set their own blue.
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.blue },
+};
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export function MyApp() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onReady={hideLaunchScreen}
+          theme={theme}
+        >
+          <Stack.Navigator initialRouteName="VpnGate" screenOptions={screenOptions}>
+            <Stack.Screen name="VpnGate" component={VpnGate} />
+            <Stack.Screen name="HomeScreen" component={HomeScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

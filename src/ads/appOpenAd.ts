@@ -1,0 +1,18 @@
+import { ads } from '../platform/ads';
+import type { FullScreenAd } from '../platform/adsTypes';
+import { adUnits } from './adUnits';
+
+/** Keeps the loaded app-open ad referenced for the rest of the process; it is never released. */
+export let appOpenAd: FullScreenAd | undefined;
+
+/** Resolves once the ads client has accepted the request; the ad shows whenever it loads. */
+export async function loadAppOpenAd(): Promise<void> {
+  await ads.loadAppOpenAd(adUnits.appOpen, {
+    onLoaded(ad) {
+      appOpenAd = ad;
+      ad.show();
+    },
+    // No fill or no network: the app simply goes on without it.
+    onFailedToLoad() {},
+  });
+}

@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { main } from './main';
+import { MyApp } from './MyApp';
+import { AdOverlay } from './platform/adOverlay';
+import { loadTypefaces } from './platform/fonts';
+
+/**
+ * Registered while the bundle is evaluated, and mounted once per process. It
+ * draws nothing (the system's launch screen stays up) until start-up has run,
+ * then the root app.
+ */
+export function AppRoot() {
+  const [rootAppUp, setRootAppUp] = useState(false);
+
+  useEffect(() => {
+    loadTypefaces();
+    void main(() => setRootAppUp(true));
+  }, []);
+
+  return (
+    <View style={styles.root}>
+      {rootAppUp ? <MyApp /> : null}
+      <AdOverlay />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

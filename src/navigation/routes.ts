@@ -1,0 +1,14 @@
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+import type { ChannelRecord } from '../feed/records';
+
+export type RootStackParamList = {
+  VpnGate: undefined;
+  HomeScreen: undefined;
+  EventsChannelsLive: { channels: ChannelRecord[] };
+  PlayerScreen: { streamUrl: string };
+  AboutUsScreen: undefined;
+  PrivacyPolicyScreen: undefined;
+};
+
+export type RootNavigation = StackNavigationProp<RootStackParamList>;

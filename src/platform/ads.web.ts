@@ -1,0 +1,41 @@
+import { settings } from '../settings';
+import type { AdsClient, FullScreenAd, FullScreenAdLoadCallbacks } from './adsTypes';
+import { webAdPreview } from './webAdPreview';
+
+// The web build has no mobile-ads SDK. With `preview` ads load after a short
+// wait and are drawn by the app itself; with `off` every load fails, so the
+// app's own log lines show what a device without fill would do.
+const PREVIEW_LOAD_MS = 300;
+export const WEB_ADS_OFF_ERROR = 'ads are not served on the web';
+
+function loadFullScreenAd(callbacks: FullScreenAdLoadCallbacks): void {
+  if (settings.webAds === 'off') {
+    setTimeout(() => callbacks.onFailedToLoad(WEB_ADS_OFF_ERROR), 0);
+    return;
+  }
+  let onDismissed: (() => void) | undefined;
+  let released = false;
+  const ad: FullScreenAd = {
+    setDismissedHandler(handler) {
+      onDismissed = handler;
+    },
+    show() {
+      if (released) return;
+      webAdPreview.present(() => {
+        if (!released) onDismissed?.();
+      });
+    },
+    release() {
+      released = true;
+    },
+  };
+  setTimeout(() => {
+    if (!released) callbacks.onLoaded(ad);
+  }, PREVIEW_LOAD_MS);
+}
+
+export const ads: AdsClient = {
+  initialize: async () => {},
+  loadAppOpenAd: async (_unitId, callbacks) => loadFullScreenAd(callbacks),
+  loadInterstitialAd: (_unitId, callbacks) => loadFullScreenAd(callbacks),
+};
