@@ -26,6 +26,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'default',
     icon: './assets/icon.png',
     userInterfaceStyle: 'automatic',
+    platforms: ['android', 'web'],
     android: {
       package: androidPackage,
       adaptiveIcon: {

@@ -42,13 +42,14 @@ function googleServicesJson(options, androidPackage) {
 const withGoogleServicesFromSettings = (config, { firebaseOptions }) => {
   const androidPackage = config.android?.package;
   if (!androidPackage) throw new Error('withGoogleServicesFromSettings needs android.package');
-  config.android = { ...config.android, googleServicesFile: `./${GENERATED_FILE}` };
   return withDangerousMod(config, [
     'android',
     async (mod) => {
       const target = path.join(mod.modRequest.projectRoot, GENERATED_FILE);
       await fs.promises.mkdir(path.dirname(target), { recursive: true });
       await fs.promises.writeFile(target, googleServicesJson(firebaseOptions, androidPackage));
+      // Set only now: the config is also read where the file does not exist yet.
+      mod.android = { ...mod.android, googleServicesFile: `./${GENERATED_FILE}` };
       return mod;
     },
   ]);

@@ -3,10 +3,17 @@ import 'react-native-gesture-handler/jestSetup';
 // Every outside service is a fake: the real SDKs do not load under jest.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('../src/settings', () => ({
   settings: require('../src/config/buildSettings').readBuildSettings({}),
 }));
 jest.mock('../src/platform/ads', () => require('./fakes/ads'));
 jest.mock('../src/platform/push', () => require('./fakes/push'));
 jest.mock('../src/platform/netInterfaces', () => require('./fakes/netInterfaces'));
-jest.mock('../src/platform/launchScreen', () => ({ keepLaunchScreen: jest.fn(), hideLaunchScreen: jest.fn() }));
+jest.mock('../src/platform/launchScreen', () => ({
+  keepLaunchScreen: jest.fn(),
+  hideLaunchScreen: jest.fn(),
+}));

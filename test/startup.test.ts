@@ -47,7 +47,11 @@ test.each([
 
   expect(loggedLines()).toEqual([line]);
   expect(callLog).toContain('push.setForegroundPresentationOptions {"alert":true,"badge":true,"sound":true}');
-  expect(callLog.slice(-3)).toEqual(['ads.initialize', 'ads.load appOpen /21775744923/example/app-open', 'root app']);
+  expect(callLog.slice(-3)).toEqual([
+    'ads.initialize',
+    'ads.load appOpen /21775744923/example/app-open',
+    'root app',
+  ]);
 });
 
 test('a rejected app-open request still puts up the root app', async () => {

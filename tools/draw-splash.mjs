@@ -4,7 +4,9 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import chromiumSetup from './chromium.js';
+
+const { CHROMIUM_ARGS, findChromium } = chromiumSetup;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

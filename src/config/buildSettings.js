@@ -49,6 +49,7 @@ const DEMO_ORIGIN = 'http://127.0.0.1:8790';
 const DEFAULT_PACKAGE = 'tv.wendora.app';
 
 // Placeholders of the right form for development; a release build sets every one.
+// Checked in this order, each setting after those its check refers to.
 const DEFAULTS = {
   WENDORA_ANDROID_PACKAGE: DEFAULT_PACKAGE,
   WENDORA_EVENTS_FEED_URL: `${DEMO_ORIGIN}/events.php`,
@@ -60,8 +61,8 @@ const DEFAULTS = {
   WENDORA_INTERSTITIAL_AD_UNIT_ID: '/00000000000,00000000000/wendora/interstitial',
   WENDORA_BANNER_AD_UNIT_ID: '/00000000000,00000000000/wendora/banner',
   WENDORA_FIREBASE_API_KEY: 'AIzaSyDevelopmentPlaceholder00000000000',
-  WENDORA_FIREBASE_APP_ID: '1:000000000000:android:0000000000000000000000',
   WENDORA_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+  WENDORA_FIREBASE_APP_ID: '1:000000000000:android:0000000000000000000000',
   WENDORA_FIREBASE_PROJECT_ID: 'wendora-dev00',
   WENDORA_FIREBASE_STORAGE_BUCKET: 'wendora-dev00.appspot.com',
   WENDORA_WEB_ADS: 'off',
@@ -125,7 +126,11 @@ const CHECKS = {
     ANDROID_PACKAGE.test(value) ? null : 'must be an Android package id such as "tv.wendora.app"',
   WENDORA_EVENTS_FEED_URL: (value) => {
     const url = parseUrl(value);
-    return url && isSecureOrLoopback(url) && hasNoExtras(url) && url.pathname === '/events.php' && url.search === ''
+    return url &&
+      isSecureOrLoopback(url) &&
+      hasNoExtras(url) &&
+      url.pathname === '/events.php' &&
+      url.search === ''
       ? null
       : 'must be an https address with the path "/events.php" and no query';
   },
@@ -153,7 +158,8 @@ const CHECKS = {
   WENDORA_APP_OPEN_AD_UNIT_ID: adUnitProblem,
   WENDORA_INTERSTITIAL_AD_UNIT_ID: adUnitProblem,
   WENDORA_BANNER_AD_UNIT_ID: adUnitProblem,
-  WENDORA_FIREBASE_API_KEY: (value) => (FIREBASE_API_KEY.test(value) ? null : 'must be a 39-character API key'),
+  WENDORA_FIREBASE_API_KEY: (value) =>
+    FIREBASE_API_KEY.test(value) ? null : 'must be a 39-character API key',
   WENDORA_FIREBASE_APP_ID: (value, values) => {
     const match = APP_ID.exec(value);
     if (!match) return 'must read "1:<sender id>:android:<22 hexadecimal digits>"';
@@ -161,7 +167,8 @@ const CHECKS = {
       ? null
       : 'must carry the sender id of WENDORA_FIREBASE_MESSAGING_SENDER_ID';
   },
-  WENDORA_FIREBASE_MESSAGING_SENDER_ID: (value) => (SENDER_ID.test(value) ? null : 'must be 12 decimal digits'),
+  WENDORA_FIREBASE_MESSAGING_SENDER_ID: (value) =>
+    SENDER_ID.test(value) ? null : 'must be 12 decimal digits',
   WENDORA_FIREBASE_PROJECT_ID: (value) =>
     PROJECT_ID.test(value)
       ? null

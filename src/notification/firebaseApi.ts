@@ -23,7 +23,9 @@ export class FirebaseApi {
 
   async initNotificatioins(): Promise<void> {
     // The answer and the token are not used: start-up goes on the same way either way.
-    await runStartupStep('notification permission', () => this.messaging.requestPermission(PERMISSION_OPTIONS));
+    await runStartupStep('notification permission', () =>
+      this.messaging.requestPermission(PERMISSION_OPTIONS),
+    );
     await runStartupStep('registration token', () => this.messaging.getToken());
     push.setBackgroundMessageHandler(handleBackgroundMessage);
     await runStartupStep('foreground presentation options', () =>

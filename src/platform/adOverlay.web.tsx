@@ -11,7 +11,12 @@ export function AdOverlay() {
   return (
     <View style={styles.overlay} testID="ad-preview">
       <Text style={styles.label}>Ad preview</Text>
-      <Pressable accessibilityRole="button" onPress={top.close} style={styles.close} testID="ad-preview-close">
+      <Pressable
+        accessibilityRole="button"
+        onPress={top.close}
+        style={styles.close}
+        testID="ad-preview-close"
+      >
         <Text style={styles.closeLabel}>Close ad</Text>
       </Pressable>
     </View>

@@ -17,7 +17,13 @@ interface TitleBarProps {
 }
 
 /** A flat title bar drawn under the status bar; its title ignores the font-size setting. */
-export function TitleBar({ title, typeface = 'alata', color = colors.blue, leading, actions }: TitleBarProps) {
+export function TitleBar({
+  title,
+  typeface = 'alata',
+  color = colors.blue,
+  leading,
+  actions,
+}: TitleBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { backgroundColor: color, paddingTop: insets.top }]}>

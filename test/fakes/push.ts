@@ -1,7 +1,8 @@
 import type { BackgroundMessageHandler, Messaging, PushClient } from '../../src/platform/pushTypes';
 import { recordCall } from './callLog';
 
-type Operation = 'initializeDefaultProject' | 'requestPermission' | 'getToken' | 'setForegroundPresentationOptions';
+type Operation =
+  'initializeDefaultProject' | 'requestPermission' | 'getToken' | 'setForegroundPresentationOptions';
 
 /** Controls for the push fake: what each operation answers, and the handler it was given. */
 export const fakePush = {
@@ -24,7 +25,8 @@ const messaging: Messaging = {
     await answer('getToken');
     return 'fake-token';
   },
-  setForegroundPresentationOptions: (options) => answer('setForegroundPresentationOptions', ` ${JSON.stringify(options)}`),
+  setForegroundPresentationOptions: (options) =>
+    answer('setForegroundPresentationOptions', ` ${JSON.stringify(options)}`),
 };
 
 export const push: PushClient = {

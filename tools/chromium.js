@@ -1,10 +1,11 @@
-// Finds Debian's chromium for playwright-core: CHROMIUM_PATH, else the first on PATH.
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
+// Finds Debian's chromium for playwright-core: CHROMIUM_PATH, else the first one on PATH.
+const { accessSync, constants } = require('node:fs');
+const path = require('node:path');
 
 const NAMES = ['chromium', 'chromium-browser'];
 
-export function findChromium() {
+/** @returns {string | null} */
+function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     for (const name of NAMES) {
@@ -13,15 +14,15 @@ export function findChromium() {
         accessSync(candidate, constants.X_OK);
         return candidate;
       } catch {
-        // not here
+        // not in this folder
       }
     }
   }
   return null;
 }
 
-// Without these, Chromium keeps calling home, and a closed network refuses it loudly.
-export const CHROMIUM_ARGS = [
+// Without these Chromium keeps calling home, and a closed network refuses it loudly.
+const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -30,3 +31,5 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
   '--autoplay-policy=no-user-gesture-required',
 ];
+
+module.exports = { CHROMIUM_ARGS, findChromium };

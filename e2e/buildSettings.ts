@@ -1,0 +1,17 @@
+import path from 'node:path';
+
+export const E2E_PORT = 8791;
+export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+
+export type WebAdsMode = 'off' | 'preview';
+
+export const buildDir = (webAds: WebAdsMode) => path.join(__dirname, '..', '.e2e-build', webAds);
+
+/** The web builds the browser tests drive: pointed at the test server, one per ads mode. */
+export const buildEnvironment = (webAds: WebAdsMode): NodeJS.ProcessEnv => ({
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  WENDORA_EVENTS_FEED_URL: `${E2E_ORIGIN}/events.php`,
+  WENDORA_PRIVACY_POLICY_URL: `${E2E_ORIGIN}/privacy.html`,
+  WENDORA_WEB_ADS: webAds,
+});

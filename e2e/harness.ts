@@ -1,0 +1,47 @@
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../tools/chromium';
+import { startDemoServer } from '../tools/demo-server/server';
+import { buildDir, E2E_PORT, type WebAdsMode } from './buildSettings';
+
+type DemoServer = Awaited<ReturnType<typeof startDemoServer>>;
+
+export interface AppSession {
+  page: Page;
+  server: DemoServer;
+  /** The app's debug log, as the browser console printed it. */
+  logLines: string[];
+}
+
+let browser: Browser | undefined;
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
+  return browser;
+}
+
+/** A fresh browser page on a fresh test server, showing the web app of that ads mode. */
+export async function openApp(webAds: WebAdsMode = 'off'): Promise<AppSession & { close(): Promise<void> }> {
+  const server = await startDemoServer({ port: E2E_PORT, webRoot: buildDir(webAds) });
+  const context = await (await sharedBrowser()).newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const logLines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') logLines.push(message.text());
+  });
+  await page.goto(`${server.origin}/`);
+  return {
+    page,
+    server,
+    logLines,
+    async close() {
+      await context.close();
+      await server.close();
+    },
+  };
+}
+
+afterAll(async () => {
+  await browser?.close();
+  browser = undefined;
+});

@@ -1,0 +1,27 @@
+import { type AppSession, openApp } from './harness';
+
+let app: AppSession & { close(): Promise<void> };
+beforeEach(async () => {
+  app = await openApp();
+});
+afterEach(() => app.close());
+
+test('the splash shows for 3.5 s, then the home screen replaces it', async () => {
+  const { page } = app;
+  await page.getByTestId('splash-screen').waitFor();
+  const splashShown = Date.now();
+
+  await page.getByTestId('home-screen').waitFor();
+  const handedOver = Date.now() - splashShown;
+
+  expect(handedOver).toBeGreaterThan(3000);
+  expect(handedOver).toBeLessThan(5500);
+  await expect(page.getByTestId('splash-screen').count()).resolves.toBe(0);
+  await expect(page.title()).resolves.toBe('Wendora TV');
+});
+
+test('the browser sees no network interfaces, so the VPN notice never shows', async () => {
+  const { page } = app;
+  await page.getByTestId('home-screen').waitFor();
+  await expect(page.getByTestId('vpn-notice').count()).resolves.toBe(0);
+});

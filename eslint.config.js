@@ -1,0 +1,20 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    // What runs in Node: build configuration, tools and the tests around the app.
+    files: ['*.js', 'plugins/**', 'src/config/**', 'tools/**', 'e2e/**', 'test/android/**'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // jest.mock factories run before imports are set up, so they must require.
+    files: ['test/setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  { ignores: ['dist/*', '.e2e-build/*', 'android/*', 'ios/*', '.expo/*', 'tools/demo-server/media/*'] },
+]);

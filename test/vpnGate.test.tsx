@@ -1,0 +1,76 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { MyApp } from '../src/MyApp';
+import type { NetworkInterfaceInfo } from '../src/platform/netInterfaces';
+import { fakeNetInterfaces } from './fakes/netInterfaces';
+
+const tunnel: NetworkInterfaceInfo = {
+  name: 'tun0',
+  addresses: [{ address: '10.8.0.2', family: 'IPv4', isLoopback: false, isLinkLocal: false }],
+};
+
+let logSpy: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  logSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+function answerProbeLater() {
+  let answer: (interfaces: NetworkInterfaceInfo[]) => void = () => {};
+  let fail: (error: Error) => void = () => {};
+  fakeNetInterfaces.answer = () =>
+    new Promise((resolve, reject) => {
+      answer = resolve;
+      fail = reject;
+    });
+  return {
+    answer: (list: NetworkInterfaceInfo[]) => act(() => answer(list)),
+    fail: (e: Error) => act(() => fail(e)),
+  };
+}
+
+test('spinner, then the splash for 3.5 s, then the home screen alone on the stack', async () => {
+  const probe = answerProbeLater();
+  render(<MyApp />);
+  expect(screen.getByTestId('progress-spinner')).toBeOnTheScreen();
+  expect(screen.queryByTestId('splash-screen')).toBeNull();
+
+  await probe.answer([]);
+  expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+  expect(screen.getByTestId('splash-spinner')).toBeOnTheScreen();
+
+  await act(() => jest.advanceTimersByTime(3499));
+  expect(screen.queryByTestId('home-screen')).toBeNull();
+
+  await act(() => jest.advanceTimersByTime(1 + 1000));
+  expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+  expect(screen.queryByTestId('splash-screen')).toBeNull();
+});
+
+test('a VPN leaves the notice up for good, with no way on', async () => {
+  const probe = answerProbeLater();
+  render(<MyApp />);
+
+  await probe.answer([tunnel]);
+  await act(() => jest.advanceTimersByTime(60_000));
+
+  expect(screen.getByTestId('vpn-notice')).toBeOnTheScreen();
+  expect(screen.getByText('Wendora App')).toBeOnTheScreen();
+  expect(screen.getByText('Turn Off Vpn \nAnd Restart App')).toHaveProp('allowFontScaling', false);
+  expect(screen.queryByRole('button')).toBeNull();
+  expect(screen.queryByTestId('home-screen')).toBeNull();
+});
+
+test('a probe that fails logs one line and goes on to the splash', async () => {
+  const probe = answerProbeLater();
+  render(<MyApp />);
+
+  await probe.fail(new Error('SocketException'));
+
+  expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+  expect(logSpy.mock.calls).toEqual([['VPN probe failed: SocketException']]);
+});

@@ -1,0 +1,56 @@
+// The demo feed: what a real feed looks like, pictures and streams served by this server.
+
+/**
+ * @param {string} origin
+ * @param {string} stream
+ * @param {number} count
+ */
+function channels(origin, stream, count) {
+  const list = [];
+  for (let i = 1; i <= count; i++) {
+    list.push({
+      img: `${origin}/media/channel-${((i - 1) % 3) + 1}.png`,
+      title: `Channel ${i}`,
+      stream: i % 2 === 1 ? `${origin}/media/streams/${stream}/index.m3u8` : `${origin}/live.php?id=${i}`,
+    });
+  }
+  return JSON.stringify(list);
+}
+
+/** @param {string} origin */
+function demoFeed(origin) {
+  return [
+    {
+      status: '1',
+      name: 'Football: City v United',
+      img: `${origin}/media/event-football.png`,
+      channelsHd: channels(origin, 'alpha', 3),
+    },
+    {
+      status: '1',
+      name: 'Basketball: the championship final, game seven, live from the arena',
+      img: `${origin}/media/event-basketball.png`,
+      channelsHd: channels(origin, 'beta', 12),
+    },
+    {
+      status: '0',
+      name: 'An event that has ended',
+      img: `${origin}/media/event-hidden.png`,
+      channelsHd: channels(origin, 'alpha', 1),
+    },
+    {
+      status: '1',
+      name: 'Tennis: the open, men’s semi-final',
+      img: `${origin}/media/event-tennis.png`,
+      channelsHd: channels(origin, 'alpha', 1),
+    },
+    {
+      status: '1',
+      name: 'Cricket: the test match, day two',
+      img: `${origin}/media/event-cricket.png`,
+      channelsHd: '[]',
+    },
+  ];
+}
+
+module.exports = { demoFeed };
