@@ -1,4 +1,4 @@
-import { readBuildSettings, SettingError } from '../src/config/buildSettings';
+import { readBuildSettings, SettingError } from '../../src/config/buildSettings';
 
 test('without variables every setting takes its development default', () => {
   const settings = readBuildSettings({});
