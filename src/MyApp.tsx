@@ -4,10 +4,14 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AboutUsScreen } from './aboutUsScreen';
+import { EventsChannelsLive } from './eventsChannelsScreen';
 import { HomeScreen } from './homeScreen';
+import { navigationRef } from './navigation/navigationRef';
 import type { RootStackParamList } from './navigation/routes';
 import { screenOptions } from './navigation/transitions';
 import { hideLaunchScreen } from './platform/launchScreen';
+import { PrivacyPolicyScreen } from './privacyPolicyScreen';
 import { colors } from './ui/colors';
 import { VpnGate } from './vpn/vpnGate';
 
@@ -29,11 +33,15 @@ export function MyApp() {
         <NavigationContainer
           documentTitle={{ formatter: () => APP_TITLE }}
           onReady={hideLaunchScreen}
+          ref={navigationRef}
           theme={theme}
         >
           <Stack.Navigator initialRouteName="VpnGate" screenOptions={screenOptions}>
             <Stack.Screen name="VpnGate" component={VpnGate} />
             <Stack.Screen name="HomeScreen" component={HomeScreen} />
+            <Stack.Screen name="EventsChannelsLive" component={EventsChannelsLive} />
+            <Stack.Screen name="AboutUsScreen" component={AboutUsScreen} />
+            <Stack.Screen name="PrivacyPolicyScreen" component={PrivacyPolicyScreen} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

@@ -1,16 +1,124 @@
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
+import { BannerAdWidget } from './ads/banner';
+import { useScreenAds } from './ads/useAdMoments';
+import { decodeChannelList, isEventVisible } from './feed/eventRecords';
+import type { ChannelRecord, EventRecord } from './feed/records';
+import { CONTENT_INSET, EventGrid } from './home/eventGrid';
+import { EmptyState, HeaderStrip } from './home/homeContent';
+import { useEventsFeed } from './home/useEventsFeed';
+import { useExitPopup } from './home/useExitPopup';
+import { openContactMail, openStorePage } from './links/outwardLinks';
+import { errorText, log, startDetached } from './log';
+import { MyDrawer } from './myDrawer';
+import type { RootNavigation } from './navigation/routes';
+import { pushScreen } from './navigation/screenStack';
+import { closeApp } from './platform/appExit';
+import { BottomBar } from './ui/BottomBar';
 import { colors } from './ui/colors';
+import { IconButton } from './ui/IconButton';
 import { TitleBar } from './ui/TitleBar';
 
 export function HomeScreen() {
+  const navigation = useNavigation<RootNavigation>();
+  const adManager = useScreenAds();
+  const { events, fetchDataFromServer } = useEventsFeed();
+  const { exitDialog, showExitPopup } = useExitPopup();
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  useEffect(() => {
+    adManager.loadInterstitialAd();
+    fetchDataFromServer();
+  }, [adManager, fetchDataFromServer]);
+
+  // Back on this screen never leaves at once: it asks first, even with the menu open.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        void showExitPopup().then((leave) => leave && closeApp());
+        return true;
+      });
+      return () => subscription.remove();
+    }, [showExitPopup]),
+  );
+
+  const openEvent = (event: EventRecord) => {
+    adManager.adMoment();
+    let channels: ChannelRecord[];
+    try {
+      channels = decodeChannelList(event);
+    } catch (error) {
+      log(`Event could not be opened: ${errorText(error)}`);
+      return;
+    }
+    pushScreen(navigation, 'EventsChannelsLive', { channels });
+  };
+
   return (
-    <View style={styles.page} testID="home-screen">
-      <TitleBar title="Wendora TV" />
-    </View>
+    <Drawer
+      onClose={() => setMenuOpen(false)}
+      onOpen={() => setMenuOpen(true)}
+      open={menuOpen}
+      renderDrawerContent={() => <MyDrawer />}
+    >
+      <View style={styles.screen} testID="home-screen">
+        <TitleBar
+          actions={
+            <>
+              <IconButton
+                accessibilityLabel="Rate us"
+                icon="star"
+                onPress={() => startDetached(openStorePage)}
+                testID="home-rate"
+              />
+              <IconButton
+                accessibilityLabel="Contact us"
+                icon="email"
+                onPress={() => startDetached(openContactMail)}
+                testID="home-contact"
+              />
+              <IconButton
+                accessibilityLabel="Refresh events"
+                icon="refresh"
+                onPress={fetchDataFromServer}
+                testID="home-refresh"
+              />
+            </>
+          }
+          leading={
+            <IconButton
+              accessibilityLabel="Open menu"
+              icon="menu"
+              onPress={() => setMenuOpen(true)}
+              testID="home-menu"
+            />
+          }
+          title="Wendora TV"
+        />
+        <ScrollView style={styles.page} testID="home-page">
+          <HeaderStrip />
+          <View style={styles.content}>
+            {events.length === 0 ? (
+              <EmptyState />
+            ) : (
+              <EventGrid onOpen={openEvent} visibleEvents={events.filter(isEventVisible)} />
+            )}
+          </View>
+        </ScrollView>
+        <BottomBar color={colors.white}>
+          <BannerAdWidget />
+        </BottomBar>
+      </View>
+      {exitDialog}
+    </Drawer>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.blue, flex: 1 },
   page: { backgroundColor: colors.blue, flex: 1 },
+  content: { marginBottom: 20, marginTop: 5, padding: CONTENT_INSET },
 });

@@ -7,3 +7,11 @@ export function log(line: string): void {
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/**
+ * Starts an operation nobody waits for. Its failure is not handled by the
+ * caller: it ends as one line in the log, as an uncaught error would.
+ */
+export function startDetached(operation: () => Promise<unknown>): void {
+  operation().catch((error: unknown) => log(`Unhandled error: ${errorText(error)}`));
+}

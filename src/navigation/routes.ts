@@ -8,7 +8,7 @@ export type RootStackParamList = {
   EventsChannelsLive: { channels: ChannelRecord[] };
   PlayerScreen: { streamUrl: string };
   AboutUsScreen: undefined;
-  PrivacyPolicyScreen: undefined;
+  PrivacyPolicyScreen: { url: string; headers: Record<string, string> };
 };
 
 export type RootNavigation = StackNavigationProp<RootStackParamList>;

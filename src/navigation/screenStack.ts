@@ -1,4 +1,11 @@
-import type { RootNavigation, RootStackParamList } from './routes';
+import { type NavigationState, StackActions } from '@react-navigation/native';
+
+import type { RootStackParamList } from './routes';
+
+interface StackHandle {
+  getState(): NavigationState | undefined;
+  dispatch(action: ReturnType<typeof StackActions.push>): void;
+}
 
 type PushArgs<Name extends keyof RootStackParamList> = undefined extends RootStackParamList[Name]
   ? [name: Name, params?: RootStackParamList[Name]]
@@ -6,15 +13,18 @@ type PushArgs<Name extends keyof RootStackParamList> = undefined extends RootSta
 
 /** Pushes a screen unless one of the same kind is on top already, so a quick second tap adds nothing. */
 export function pushScreen<Name extends keyof RootStackParamList>(
-  navigation: RootNavigation,
+  navigation: StackHandle,
   ...[name, params]: PushArgs<Name>
 ): void {
   const state = navigation.getState();
-  if (state.routes[state.index]?.name === name) return;
-  (navigation.push as (name: Name, params?: RootStackParamList[Name]) => void)(name, params);
+  if (state?.routes[state.index]?.name === name) return;
+  navigation.dispatch(StackActions.push(name, params));
 }
 
 /** Makes one new screen the only screen on the stack. */
-export function replaceAllWith(navigation: RootNavigation, name: keyof RootStackParamList): void {
+export function replaceAllWith(
+  navigation: { reset(state: { index: number; routes: { name: keyof RootStackParamList }[] }): void },
+  name: keyof RootStackParamList,
+): void {
   navigation.reset({ index: 0, routes: [{ name }] });
 }

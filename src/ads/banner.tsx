@@ -1,0 +1,4 @@
+/** The banner slot of a bottom bar. */
+export function BannerAdWidget() {
+  return null;
+}

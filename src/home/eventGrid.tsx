@@ -1,0 +1,40 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { textField } from '../feed/eventRecords';
+import type { EventRecord } from '../feed/records';
+import { columnWidth, inRows, PictureTile, TILE_GRID, TileRow } from '../ui/tileGrid';
+
+export const CONTENT_INSET = 12;
+
+interface EventGridProps {
+  visibleEvents: readonly EventRecord[];
+  onOpen: (event: EventRecord) => void;
+}
+
+/** Every tile is built at once, so every picture is requested when the grid shows. */
+export function EventGrid({ visibleEvents, onOpen }: EventGridProps) {
+  const width = columnWidth(useWindowDimensions().width - 2 * CONTENT_INSET);
+  return (
+    <View style={styles.grid} testID="event-grid">
+      {inRows(visibleEvents.map((event, index) => ({ event, index }))).map((row) => (
+        <TileRow key={row[0].index}>
+          {row.map(({ event, index }) => (
+            <PictureTile
+              key={index}
+              label={textField(event, 'name')}
+              labelFollowsFontScale
+              onPress={() => onOpen(event)}
+              pictureUrl={textField(event, 'img')}
+              testID={`event-tile-${index}`}
+              width={width}
+            />
+          ))}
+        </TileRow>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { rowGap: TILE_GRID.gap },
+});

@@ -1,0 +1,39 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { openStorePage } from '../links/outwardLinks';
+import { startDetached } from '../log';
+import { ExitDialog } from './exitDialog';
+
+/**
+ * `showExitPopup` resolves true for "No" (leave the app) and false when the
+ * dialog is closed without an answer. "Yes" opens the store page and keeps it open.
+ */
+export function useExitPopup() {
+  const [visible, setVisible] = useState(false);
+  const answer = useRef<((leave: boolean) => void) | null>(null);
+
+  const showExitPopup = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        answer.current = resolve;
+        setVisible(true);
+      }),
+    [],
+  );
+
+  const close = (leave: boolean) => {
+    setVisible(false);
+    answer.current?.(leave);
+    answer.current = null;
+  };
+
+  const exitDialog = (
+    <ExitDialog
+      onDismiss={() => close(false)}
+      onNo={() => close(true)}
+      onYes={() => startDetached(openStorePage)}
+      visible={visible}
+    />
+  );
+  return { exitDialog, showExitPopup };
+}

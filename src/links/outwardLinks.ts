@@ -1,0 +1,40 @@
+import { startDetached } from '../log';
+import { navigationRef } from '../navigation/navigationRef';
+import { pushScreen } from '../navigation/screenStack';
+import { links } from '../platform/links';
+import { settings } from '../settings';
+
+export const COULD_NOT_OPEN = 'Could not Open More Apps';
+
+// Sent with the privacy page. An external launch cannot carry it on Android:
+// browsers take extra headers only as a Bundle extra, which Linking cannot send.
+const EXTRA_HEADERS = { my_header_key: 'my_header_value' };
+
+async function requireCanOpen(url: string): Promise<void> {
+  if (!(await links.canOpen(url))) throw new Error(COULD_NOT_OPEN);
+}
+
+export async function openStorePage(): Promise<void> {
+  await requireCanOpen(settings.storeUrl);
+  await links.openExternal(settings.storeUrl);
+}
+
+/** No can-open check: without a mail app the launch itself fails. The subject goes in as written. */
+export async function openContactMail(): Promise<void> {
+  await links.openExternal(`mailto:${settings.supportEmail}?subject=${settings.supportMailSubject}`);
+}
+
+export async function shareApp(): Promise<void> {
+  const text = `Hi I found the Best Wendora TV App. Download it from ${settings.storeUrl}`;
+  startDetached(() => links.share(text, 'Veltrion TV'));
+}
+
+/** The privacy page opens inside the app, in a web view with scripts and DOM storage off. */
+export async function openPrivacyPolicy(): Promise<void> {
+  await requireCanOpen(settings.privacyPolicyUrl);
+  if (!navigationRef.isReady()) throw new Error('The app cannot show pages yet');
+  pushScreen(navigationRef, 'PrivacyPolicyScreen', {
+    url: settings.privacyPolicyUrl,
+    headers: EXTRA_HEADERS,
+  });
+}

@@ -1,0 +1,102 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { openContactMail, openPrivacyPolicy, openStorePage, shareApp } from './links/outwardLinks';
+import { startDetached } from './log';
+import type { RootNavigation } from './navigation/routes';
+import { pushScreen } from './navigation/screenStack';
+import { colors } from './ui/colors';
+import { Icon, type IconName } from './ui/Icon';
+import { typefaces } from './ui/typefaces';
+
+const LABEL_SIZE = 16;
+
+interface MenuEntryProps {
+  icon: IconName;
+  iconSize: number;
+  label: string;
+  /** The last three labels are drawn at 0.9 of the size, whatever the font-size setting. */
+  reduced?: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+function MenuEntry({ icon, iconSize, label, reduced = false, onPress, testID }: MenuEntryProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Icon color={colors.black} name={icon} size={iconSize} />
+      <Text allowFontScaling={!reduced} style={[styles.label, reduced && { fontSize: LABEL_SIZE * 0.9 }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The home screen's side menu. No entry closes it: coming back shows it still open. */
+export function MyDrawer() {
+  const navigation = useNavigation<RootNavigation>();
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView style={styles.menu} testID="side-menu">
+      <View style={[styles.header, { height: height / 4 }]}>
+        <Text style={styles.headerTitle}>Wendora TV</Text>
+      </View>
+      <View style={styles.card}>
+        <MenuEntry
+          icon="information"
+          iconSize={21}
+          label="About Us"
+          onPress={() => pushScreen(navigation, 'AboutUsScreen')}
+          testID="menu-about"
+        />
+        <MenuEntry
+          icon="email"
+          iconSize={20}
+          label="Contact Us"
+          onPress={() => startDetached(openContactMail)}
+          testID="menu-contact"
+        />
+        <MenuEntry
+          icon="share-variant"
+          iconSize={20}
+          label="Share App"
+          onPress={() => startDetached(shareApp)}
+          reduced
+          testID="menu-share"
+        />
+        <MenuEntry
+          icon="star"
+          iconSize={24}
+          label="Rate Us"
+          onPress={() => startDetached(openStorePage)}
+          reduced
+          testID="menu-rate"
+        />
+        <MenuEntry
+          icon="shield-half-full"
+          iconSize={20}
+          label="Privacy Policy"
+          onPress={() => startDetached(openPrivacyPolicy)}
+          reduced
+          testID="menu-privacy"
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { backgroundColor: colors.white, flex: 1 },
+  header: { alignItems: 'center', backgroundColor: colors.blue, justifyContent: 'center', width: '100%' },
+  headerTitle: { color: colors.white, fontFamily: typefaces.alata, fontSize: 28 },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, rowGap: 30 },
+  entry: { alignItems: 'center', columnGap: 12, flexDirection: 'row' },
+  pressed: { opacity: 0.6 },
+  label: { color: colors.black, fontFamily: typefaces.alata, fontSize: LABEL_SIZE },
+});

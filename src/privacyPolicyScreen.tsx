@@ -1,0 +1,34 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootNavigation, RootStackParamList } from './navigation/routes';
+import { WebPage } from './platform/webPage';
+import { colors } from './ui/colors';
+import { IconButton } from './ui/IconButton';
+import { TitleBar } from './ui/TitleBar';
+
+/** The privacy page inside the app; back closes it. */
+export function PrivacyPolicyScreen() {
+  const navigation = useNavigation<RootNavigation>();
+  const { url, headers } = useRoute<RouteProp<RootStackParamList, 'PrivacyPolicyScreen'>>().params;
+  return (
+    <View style={styles.screen} testID="privacy-screen">
+      <TitleBar
+        leading={
+          <IconButton
+            accessibilityLabel="Back"
+            icon="arrow-left"
+            onPress={() => navigation.goBack()}
+            testID="privacy-back"
+          />
+        }
+        title="Privacy Policy"
+      />
+      <WebPage headers={headers} testID="privacy-page" url={url} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.white, flex: 1 },
+});
