@@ -5,7 +5,8 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      // The app is an Android app: Platform.OS, BackHandler and the like behave as there.
+      preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/resetFakes.ts'],
       testMatch: ['<rootDir>/test/*.test.ts?(x)'],

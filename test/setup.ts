@@ -13,7 +13,18 @@ jest.mock('../src/settings', () => ({
 jest.mock('../src/platform/ads', () => require('./fakes/ads'));
 jest.mock('../src/platform/push', () => require('./fakes/push'));
 jest.mock('../src/platform/netInterfaces', () => require('./fakes/netInterfaces'));
+jest.mock('../src/platform/httpGet', () => require('./fakes/httpGet'));
+jest.mock('../src/platform/links', () => require('./fakes/links'));
+jest.mock('../src/platform/appExit', () => require('./fakes/appExit'));
+jest.mock('../src/platform/webPage', () => require('./fakes/webPage'));
 jest.mock('../src/platform/launchScreen', () => ({
   keepLaunchScreen: jest.fn(),
   hideLaunchScreen: jest.fn(),
 }));
+
+// @react-navigation/stack still uses InteractionManager, which React Native 0.85 deprecates.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};

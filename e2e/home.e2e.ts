@@ -1,0 +1,102 @@
+import type { Locator } from 'playwright-core';
+
+import { type AppSession, openApp } from './harness';
+
+let app: AppSession & { close(): Promise<void> };
+beforeEach(async () => {
+  app = await openApp();
+  await app.page.getByTestId('home-screen').waitFor();
+});
+afterEach(() => app.close());
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not on the page');
+  return found;
+}
+
+test('the demo events fill a two-column grid with rows 220 apart plus the gap', async () => {
+  const { page } = app;
+  const tiles = page.getByTestId(/^event-tile-\d+$/);
+  await tiles.nth(3).waitFor();
+  await expect(tiles.count()).resolves.toBe(4);
+
+  const [first, second, third] = await Promise.all([0, 1, 2].map((i) => box(tiles.nth(i))));
+  const viewport = page.viewportSize()!;
+  const column = (viewport.width - 2 * 12 - 5) / 2;
+  // Each card fills its 220-high cell less 5 on every side.
+  expect(first.height).toBeCloseTo(210, 0);
+  expect(first.width).toBeCloseTo(column - 10, 0);
+  expect(first.x).toBeCloseTo(12 + 5, 0);
+  expect(second.y).toBeCloseTo(first.y, 0);
+  expect(second.x - first.x).toBeCloseTo(column + 5, 0);
+  expect(third.x).toBeCloseTo(first.x, 0);
+  expect(third.y - first.y).toBeCloseTo(220 + 5, 0);
+
+  // The long name stays on one line, as tall as a short one.
+  const longName = await box(page.getByTestId('event-tile-1').getByText(/^Basketball/));
+  const shortName = await box(page.getByTestId('event-tile-0').getByText(/^Football/));
+  expect(longName.height).toBe(shortName.height);
+  const picture = await box(page.getByTestId('event-tile-0-picture'));
+  expect(picture.height).toBeCloseTo(150, 0);
+});
+
+test('refresh shows the new feed; a failed refresh keeps the tiles', async () => {
+  const { page, server, logLines } = app;
+  await page.getByTestId('event-tile-3').waitFor();
+
+  server.setFeed(() => ({
+    status: 200,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify([{ status: '1', name: 'Only event', img: '', channelsHd: '[]' }]),
+  }));
+  await page.getByTestId('home-refresh').click();
+  await page.getByText('Only event').waitFor();
+  await expect(page.getByTestId(/^event-tile-\d+$/).count()).resolves.toBe(1);
+
+  server.setFeed(() => ({ status: 500, body: 'down' }));
+  await page.getByTestId('home-refresh').click();
+  await waitFor(() => logLines.includes('Error fetching data: Exception: Failed to load data'));
+  await expect(page.getByText('Only event').isVisible()).resolves.toBe(true);
+});
+
+test('the menu opens; About Us covers it, and back shows it still open', async () => {
+  const { page } = app;
+  await page.getByTestId('home-menu').click();
+  const entry = page.getByTestId('menu-about');
+  await waitFor(async () => (await box(entry)).x >= 0);
+
+  await entry.click();
+  await page.getByTestId('about-screen').waitFor();
+  await expect(page.getByText(/live matches of your sport/).isVisible()).resolves.toBe(true);
+
+  await page.getByTestId('about-back').click();
+  await page.getByTestId('about-screen').waitFor({ state: 'detached' });
+  expect((await box(page.getByTestId('menu-about'))).x).toBeGreaterThanOrEqual(0);
+});
+
+test('the privacy page opens in a sandboxed frame, its scripts off', async () => {
+  const { page } = app;
+  await page.getByTestId('home-menu').click();
+  await page.getByTestId('menu-privacy').click();
+
+  const frame = page.frameLocator('[data-testid="privacy-page"]');
+  await frame.getByText('Privacy policy').waitFor();
+  await expect(frame.locator('#script-state').textContent()).resolves.toBe('Scripts are off on this page.');
+  await expect(page.getByTestId('privacy-page').getAttribute('sandbox')).resolves.toBe('');
+
+  await page.getByTestId('privacy-back').click();
+  await page.getByTestId('privacy-screen').waitFor({ state: 'detached' });
+});
+
+async function waitFor(condition: () => boolean | Promise<boolean>, timeout = 5000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (
+    !(await Promise.resolve()
+      .then(condition)
+      .catch(() => false))
+  ) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

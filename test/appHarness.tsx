@@ -1,0 +1,46 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { MyApp } from '../src/MyApp';
+import { navigationRef } from '../src/navigation/navigationRef';
+import { SPLASH_DURATION_MS } from '../src/splashScreen';
+import { fakeHttp } from './fakes/httpGet';
+
+export const PAGE_TRANSITION_MS = 300;
+
+/** Lets timers and the promises they settle run, as the app would in that time. */
+export const passTime = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** Renders the whole app and walks it past the gate and the splash to the home screen. */
+export async function renderAppAtHome(): Promise<void> {
+  jest.useFakeTimers();
+  render(<MyApp />);
+  await passTime(0); // the probe answers and the splash shows
+  await passTime(SPLASH_DURATION_MS + PAGE_TRANSITION_MS);
+  screen.getByTestId('home-screen');
+}
+
+/** Answers the oldest download that is still waiting. */
+export async function answerDownload(body: unknown, status = 200): Promise<void> {
+  const pending = fakeHttp.pending.shift();
+  if (!pending) throw new Error('no download is waiting');
+  await act(async () =>
+    pending.respond({ status, body: typeof body === 'string' ? body : JSON.stringify(body) }),
+  );
+}
+
+export async function failDownload(): Promise<void> {
+  const pending = fakeHttp.pending.shift();
+  if (!pending) throw new Error('no download is waiting');
+  await act(async () => pending.fail(new Error('Network request failed')));
+}
+
+/** The system back button, as Android delivers it. */
+export async function pressSystemBack(): Promise<void> {
+  await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+}
+
+/** The names of the screens on the stack, bottom first. */
+export function stackRoutes(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}

@@ -1,0 +1,32 @@
+import type { HttpResponse } from '../../src/platform/httpTypes';
+import { recordCall } from './callLog';
+
+interface PendingGet {
+  url: string;
+  respond(response: Partial<Omit<HttpResponse, 'body'>> & { body?: Uint8Array | string }): void;
+  fail(error: Error): void;
+}
+
+/** Every GET waits until the test answers it, so overlapping downloads can finish in any order. */
+export const fakeHttp = {
+  pending: [] as PendingGet[],
+  reset() {
+    fakeHttp.pending = [];
+  },
+};
+
+export function httpGet(url: string): Promise<HttpResponse> {
+  recordCall(`http.get ${url}`);
+  return new Promise((resolve, reject) => {
+    fakeHttp.pending.push({
+      url,
+      respond: ({ status = 200, contentType = 'application/json; charset=utf-8', body = '' }) =>
+        resolve({
+          status,
+          contentType,
+          body: typeof body === 'string' ? new TextEncoder().encode(body) : body,
+        }),
+      fail: reject,
+    });
+  });
+}

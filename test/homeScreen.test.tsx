@@ -1,0 +1,172 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { callLog } from './fakes/callLog';
+import { fakeHttp } from './fakes/httpGet';
+import {
+  answerDownload,
+  failDownload,
+  PAGE_TRANSITION_MS,
+  passTime,
+  pressSystemBack,
+  renderAppAtHome,
+  stackRoutes,
+} from './appHarness';
+
+const event = (name: string, status: unknown = '1', channelsHd: unknown = '[]') => ({
+  status,
+  name,
+  img: `https://img.example.com/${name}.png`,
+  channelsHd,
+});
+
+let logSpy: jest.SpyInstance;
+beforeEach(() => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  logSpy.mockRestore();
+  jest.useRealTimers();
+});
+const loggedLines = () => logSpy.mock.calls.map(([line]) => line);
+
+const tileNames = () =>
+  screen.queryAllByTestId(/^event-tile-\d+$/).map((tile) => within(tile).getByText(/.*/).props.children);
+
+describe('content', () => {
+  test('the empty state shows before the first download, after a failed one and after "[]"', async () => {
+    await renderAppAtHome();
+    expect(fakeHttp.pending.map((get) => get.url)).toEqual(['http://127.0.0.1:8790/events.php']);
+    expect(screen.getByTestId('home-empty-state')).toBeOnTheScreen();
+    expect(screen.getByText('No events to show at this time.')).toBeOnTheScreen();
+
+    await failDownload();
+    expect(screen.getByTestId('home-empty-state')).toBeOnTheScreen();
+    expect(loggedLines()).toEqual(['Error fetching data: Network request failed']);
+
+    fireEvent.press(screen.getByTestId('home-refresh'));
+    await answerDownload([]);
+    expect(screen.getByTestId('home-empty-state')).toBeOnTheScreen();
+  });
+
+  test('a feed whose events are all hidden shows the strip and nothing below it', async () => {
+    await renderAppAtHome();
+    await answerDownload([event('Ended', '0'), event('Numeric', 1), 'not an object']);
+
+    expect(screen.getByTestId('home-header-strip')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-empty-state')).toBeNull();
+    expect(screen.queryAllByTestId(/^event-tile-\d+$/)).toHaveLength(0);
+  });
+
+  test('three visible events fill one row and start the next; hidden ones take no place', async () => {
+    await renderAppAtHome();
+    await answerDownload([event('A'), event('Hidden', 'true'), event('B'), event('C')]);
+
+    const rows = within(screen.getByTestId('event-grid')).getAllByTestId(/^event-tile-\d+$/);
+    expect(rows.map((tile) => tile.props.testID)).toEqual(['event-tile-0', 'event-tile-1', 'event-tile-2']);
+    const grid = screen.getByTestId('event-grid');
+    const [firstRow, secondRow] = grid.children as (typeof grid)[];
+    expect(within(firstRow).getAllByTestId(/^event-tile-\d+$/)).toHaveLength(2);
+    expect(within(secondRow).getAllByTestId(/^event-tile-\d+$/)).toHaveLength(1);
+    expect(tileNames()).toEqual(['A', 'B', 'C']);
+  });
+
+  test('a record without a usable name or picture still gets its tile, empty', async () => {
+    await renderAppAtHome();
+    await answerDownload([{ status: '1', name: 7, img: ['x'] }]);
+
+    expect(within(screen.getByTestId('event-tile-0')).getByText('')).toBeOnTheScreen();
+  });
+
+  test('a failed refresh keeps the tiles', async () => {
+    await renderAppAtHome();
+    await answerDownload([event('A'), event('B')]);
+
+    fireEvent.press(screen.getByTestId('home-refresh'));
+    await answerDownload('<html>busy</html>', 503);
+
+    expect(tileNames()).toEqual(['A', 'B']);
+    expect(loggedLines()).toEqual(['Error fetching data: Exception: Failed to load data']);
+  });
+
+  test('of two overlapping refreshes, the one that succeeds last wins', async () => {
+    await renderAppAtHome();
+    await answerDownload([event('First')]);
+
+    fireEvent.press(screen.getByTestId('home-refresh'));
+    fireEvent.press(screen.getByTestId('home-refresh'));
+    const [older, newer] = fakeHttp.pending;
+    await act(async () => newer.respond({ body: JSON.stringify([event('Newer request')]) }));
+    expect(tileNames()).toEqual(['Newer request']);
+    await act(async () => older.respond({ body: JSON.stringify([event('Older request')]) }));
+
+    expect(tileNames()).toEqual(['Older request']);
+  });
+});
+
+describe('opening an event', () => {
+  test('a double tap pushes the live-channels screen once', async () => {
+    await renderAppAtHome();
+    await answerDownload([event('A', '1', '[{"title":"One"}]')]);
+
+    const tile = screen.getByTestId('event-tile-0');
+    fireEvent.press(tile);
+    fireEvent.press(tile);
+    await passTime(PAGE_TRANSITION_MS);
+
+    expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive']);
+  });
+
+  test('a channel list that cannot be decoded logs one line and opens nothing', async () => {
+    await renderAppAtHome();
+    await answerDownload([event('Broken', '1', '[1]')]);
+
+    fireEvent.press(screen.getByTestId('event-tile-0'));
+    await passTime(PAGE_TRANSITION_MS);
+
+    expect(stackRoutes()).toEqual(['HomeScreen']);
+    expect(loggedLines()).toEqual(['Event could not be opened: Channel 0 of "channelsHd" is not an object']);
+  });
+});
+
+describe('the exit dialog', () => {
+  test('back asks first; "No" closes the app', async () => {
+    await renderAppAtHome();
+
+    await pressSystemBack();
+    expect(screen.getByText('Before Exit App')).toBeOnTheScreen();
+    expect(screen.getByText('Would You Like to Rate us')).toBeOnTheScreen();
+    expect(callLog).not.toContain('app.close');
+
+    fireEvent.press(screen.getByTestId('exit-dialog-no'));
+    await passTime(0);
+    expect(callLog).toContain('app.close');
+  });
+
+  test('"Yes" opens the store page and the dialog stays', async () => {
+    await renderAppAtHome();
+    await pressSystemBack();
+
+    fireEvent.press(screen.getByTestId('exit-dialog-yes'));
+    await passTime(0);
+
+    const storeUrl = 'https://play.google.com/store/apps/details?id=tv.wendora.app';
+    expect(callLog.slice(-2)).toEqual([`links.canOpen ${storeUrl}`, `links.openExternal ${storeUrl}`]);
+    expect(screen.getByTestId('exit-dialog')).toBeOnTheScreen();
+    expect(callLog).not.toContain('app.close');
+  });
+
+  test.each(['a tap outside', 'back'])('%s dismisses it; back asks again', async (dismissal) => {
+    await renderAppAtHome();
+    await pressSystemBack();
+
+    if (dismissal === 'back') fireEvent(screen.getByTestId('exit-dialog-backdrop').parent!, 'requestClose');
+    else fireEvent.press(screen.getByTestId('exit-dialog-backdrop'));
+    await passTime(0);
+    expect(screen.queryByTestId('exit-dialog')).toBeNull();
+    expect(stackRoutes()).toEqual(['HomeScreen']);
+
+    await pressSystemBack();
+    expect(screen.getByTestId('exit-dialog')).toBeOnTheScreen();
+    expect(callLog).not.toContain('app.close');
+  });
+});
