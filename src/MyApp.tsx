@@ -11,6 +11,7 @@ import { navigationRef } from './navigation/navigationRef';
 import type { RootStackParamList } from './navigation/routes';
 import { screenOptions } from './navigation/transitions';
 import { hideLaunchScreen } from './platform/launchScreen';
+import { PlayerScreen } from './playerScreen';
 import { PrivacyPolicyScreen } from './privacyPolicyScreen';
 import { colors } from './ui/colors';
 import { VpnGate } from './vpn/vpnGate';
@@ -40,6 +41,7 @@ export function MyApp() {
             <Stack.Screen name="VpnGate" component={VpnGate} />
             <Stack.Screen name="HomeScreen" component={HomeScreen} />
             <Stack.Screen name="EventsChannelsLive" component={EventsChannelsLive} />
+            <Stack.Screen name="PlayerScreen" component={PlayerScreen} />
             <Stack.Screen name="AboutUsScreen" component={AboutUsScreen} />
             <Stack.Screen name="PrivacyPolicyScreen" component={PrivacyPolicyScreen} />
           </Stack.Navigator>

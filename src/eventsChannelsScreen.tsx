@@ -1,13 +1,41 @@
-import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootNavigation } from './navigation/routes';
+import { BannerAdWidget } from './ads/banner';
+import { useScreenAds } from './ads/useAdMoments';
+import { ChannelGrid } from './channels/channelGrid';
+import { log } from './log';
+import type { RootNavigation, RootStackParamList } from './navigation/routes';
+import { pushScreen } from './navigation/screenStack';
+import { BottomBar } from './ui/BottomBar';
 import { colors } from './ui/colors';
 import { IconButton } from './ui/IconButton';
 import { TitleBar } from './ui/TitleBar';
 
 export function EventsChannelsLive() {
   const navigation = useNavigation<RootNavigation>();
+  const { channels } = useRoute<RouteProp<RootStackParamList, 'EventsChannelsLive'>>().params;
+  const adManager = useScreenAds();
+
+  useEffect(() => adManager.loadInterstitialAd(), [adManager]);
+
+  // Both ways out, the back arrow and the system back, pass here exactly once.
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => adManager.adMoment()),
+    [navigation, adManager],
+  );
+
+  const openChannel = (index: number) => {
+    adManager.adMoment();
+    const stream = channels[index].stream;
+    if (typeof stream !== 'string') {
+      log(`Channel ${index} has no stream address`);
+      return;
+    }
+    pushScreen(navigation, 'PlayerScreen', { streamUrl: stream });
+  };
+
   return (
     <View style={styles.screen} testID="channels-screen">
       <TitleBar
@@ -22,10 +50,25 @@ export function EventsChannelsLive() {
         }
         title="Live Channels"
       />
+      <View style={styles.body}>
+        {channels.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>no channel live</Text>
+          </View>
+        ) : (
+          <ChannelGrid channels={channels} onOpen={openChannel} />
+        )}
+      </View>
+      <BottomBar color={colors.white}>
+        <BannerAdWidget />
+      </BottomBar>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.blue, flex: 1 },
+  body: { backgroundColor: colors.blue, flex: 1 },
+  empty: { alignItems: 'center', flex: 1, justifyContent: 'center' },
+  emptyText: { color: colors.white },
 });

@@ -1,0 +1,45 @@
+/** How a stream is packaged; `auto` leaves it to the player. */
+export type StreamFormat = 'auto' | 'hls' | 'dash' | 'progressive';
+
+export type PlayerStatus = 'idle' | 'loading' | 'ready' | 'error';
+
+export interface PlayerSnapshot {
+  status: PlayerStatus;
+  playing: boolean;
+  /** Seconds. */
+  currentTime: number;
+  /** Seconds; 0 until known. */
+  duration: number;
+  muted: boolean;
+  playbackRate: number;
+  /** The picture's own size once known, for the full-screen orientation. */
+  videoSize: { width: number; height: number } | null;
+}
+
+export type PlayerEvent = 'change' | 'ended';
+
+/** A network video player. Every operation is a no-op once it has been released. */
+export interface VideoPlayerHandle {
+  snapshot(): PlayerSnapshot;
+  /** Calls back on every change of the snapshot, and once when a video reaches its end. */
+  subscribe(listener: (event: PlayerEvent) => void): () => void;
+  /** Opens the stream with no extra headers; nothing is opened before this. */
+  open(url: string, format: StreamFormat): void;
+  setLoop(loop: boolean): void;
+  play(): void;
+  pause(): void;
+  setMuted(muted: boolean): void;
+  setPlaybackRate(rate: number): void;
+  seekTo(seconds: number): void;
+  release(): void;
+}
+
+export const INITIAL_SNAPSHOT: PlayerSnapshot = {
+  status: 'idle',
+  playing: false,
+  currentTime: 0,
+  duration: 0,
+  muted: false,
+  playbackRate: 1,
+  videoSize: null,
+};

@@ -1,0 +1,46 @@
+import type { StreamFormat } from '../platform/videoPlayerTypes';
+
+/**
+ * The feed is outside input: only absolute http and https addresses are
+ * opened, never a local file, content provider, data or script address.
+ */
+export function isOpenableStreamUrl(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+const BY_EXTENSION: Record<string, StreamFormat> = {
+  m3u8: 'hls',
+  m3u: 'hls',
+  mpd: 'dash',
+  mp4: 'progressive',
+  m4v: 'progressive',
+  mov: 'progressive',
+  webm: 'progressive',
+  mkv: 'progressive',
+  ts: 'progressive',
+};
+
+/** The format an address's path names by its extension, or null when it names none. */
+export function formatFromAddress(address: string): StreamFormat | null {
+  const extension = /\.([a-z0-9]+)$/i.exec(new URL(address).pathname)?.[1]?.toLowerCase();
+  return (extension && BY_EXTENSION[extension]) || null;
+}
+
+/** The format a Content-Type announces; anything else is left to the player. */
+export function formatFromContentType(contentType: string | null): StreamFormat {
+  const type = contentType?.split(';')[0].trim().toLowerCase();
+  if (
+    type === 'application/vnd.apple.mpegurl' ||
+    type === 'application/x-mpegurl' ||
+    type === 'audio/mpegurl'
+  ) {
+    return 'hls';
+  }
+  if (type === 'application/dash+xml') return 'dash';
+  return 'auto';
+}
