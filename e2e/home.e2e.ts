@@ -6,6 +6,8 @@ let app: AppSession & { close(): Promise<void> };
 beforeEach(async () => {
   app = await openApp();
   await app.page.getByTestId('home-screen').waitFor();
+  // The splash hands over with the 300 ms page transition; positions are read after it.
+  await app.page.waitForTimeout(400);
 });
 afterEach(() => app.close());
 

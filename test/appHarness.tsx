@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from '../src/MyApp';
@@ -43,4 +43,21 @@ export async function pressSystemBack(): Promise<void> {
 /** The names of the screens on the stack, bottom first. */
 export function stackRoutes(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** From the home screen, opens an event holding these channels. */
+export async function openChannels(channels: unknown[]): Promise<void> {
+  await renderAppAtHome();
+  await answerDownload([{ status: '1', name: 'Event', img: '', channelsHd: JSON.stringify(channels) }]);
+  fireEvent.press(screen.getByTestId('event-tile-0'));
+  await passTime(PAGE_TRANSITION_MS);
+  screen.getByTestId('channels-screen');
+}
+
+/** Opens the player for one channel with this stream address. */
+export async function openPlayer(streamUrl: string): Promise<void> {
+  await openChannels([{ title: 'Channel', img: '', stream: streamUrl }]);
+  fireEvent.press(screen.getByTestId('channel-tile-0'));
+  await passTime(PAGE_TRANSITION_MS);
+  screen.getByTestId('player-screen');
 }

@@ -1,14 +1,20 @@
 import { fakeAds } from './fakes/ads';
 import { callLog } from './fakes/callLog';
+import { fakeProbe } from './fakes/contentTypeProbe';
+import { fakeFullScreen } from './fakes/fullScreen';
 import { fakeHttp } from './fakes/httpGet';
 import { fakeLinks } from './fakes/links';
 import { fakeNetInterfaces } from './fakes/netInterfaces';
 import { fakePush } from './fakes/push';
+import { fakeVideo } from './fakes/videoPlayer';
 
 beforeEach(() => {
   callLog.length = 0;
   fakeAds.reset();
   fakePush.reset();
+  fakeVideo.reset();
+  fakeProbe.reset();
+  fakeFullScreen.reset();
   fakeHttp.reset();
   fakeLinks.reset();
   fakeNetInterfaces.reset();

@@ -17,6 +17,10 @@ jest.mock('../src/platform/httpGet', () => require('./fakes/httpGet'));
 jest.mock('../src/platform/links', () => require('./fakes/links'));
 jest.mock('../src/platform/appExit', () => require('./fakes/appExit'));
 jest.mock('../src/platform/webPage', () => require('./fakes/webPage'));
+jest.mock('../src/platform/videoPlayer', () => require('./fakes/videoPlayer'));
+jest.mock('../src/platform/contentTypeProbe', () => require('./fakes/contentTypeProbe'));
+jest.mock('../src/platform/keepAwake', () => require('./fakes/keepAwake'));
+jest.mock('../src/platform/fullScreen', () => require('./fakes/fullScreen'));
 jest.mock('../src/platform/launchScreen', () => ({
   keepLaunchScreen: jest.fn(),
   hideLaunchScreen: jest.fn(),

@@ -7,6 +7,11 @@ const PAGE_TRANSITION: TransitionSpec = { animation: 'timing', config: { duratio
 /** Every screen draws its own title bar; pushes and pops take 300 ms. */
 export const screenOptions: StackNavigationOptions = {
   headerShown: false,
+  // Otherwise on the web a tall page grows the document, which scrolls in its
+  // place: every screen is to fill the window and scroll inside itself.
+  headerMode: 'float',
   gestureEnabled: false,
+  // The web has no page animation unless asked for one.
+  animation: 'default',
   transitionSpec: { open: PAGE_TRANSITION, close: PAGE_TRANSITION },
 };

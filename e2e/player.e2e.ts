@@ -1,0 +1,127 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { type AppSession, openApp } from './harness';
+
+let app: AppSession & { close(): Promise<void> };
+beforeEach(async () => {
+  app = await openApp();
+  await app.page.getByTestId('home-screen').waitFor();
+});
+afterEach(() => app.close());
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not on the page');
+  return found;
+}
+
+// A push or pop takes 300 ms; positions are read once it is over.
+const PAGE_TRANSITION_MS = 300;
+
+/** The basketball event of the demo feed has twelve channels. */
+async function openBasketballChannels(page: Page) {
+  await page.getByTestId('event-tile-1').click();
+  await page.getByTestId('channel-tile-0').waitFor();
+  await page.waitForTimeout(PAGE_TRANSITION_MS + 100);
+}
+
+const video = (page: Page) => page.locator('[data-testid="player-video"]');
+
+test('the channel grid spans the body: two columns, rows 220 high plus the gap', async () => {
+  const { page } = app;
+  await openBasketballChannels(page);
+  const [first, second, third] = await Promise.all(
+    [0, 1, 2].map((i) => box(page.getByTestId(`channel-tile-${i}`))),
+  );
+  const column = (page.viewportSize()!.width - 5) / 2;
+  expect(first.x).toBeCloseTo(5, 0);
+  expect(first.width).toBeCloseTo(column - 10, 0);
+  expect(first.height).toBeCloseTo(210, 0);
+  expect(second.y).toBeCloseTo(first.y, 0);
+  expect(second.x - first.x).toBeCloseTo(column + 5, 0);
+  expect(third.y - first.y).toBeCloseTo(225, 0);
+});
+
+test('a channel plays its HLS stream; back pauses it and shows the grid where it was', async () => {
+  const { page } = app;
+  await openBasketballChannels(page);
+  const grid = page.getByTestId('channel-grid');
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 300);
+  await page.waitForFunction(() => document.querySelector('[data-testid="channel-grid"]')!.scrollTop === 300);
+  await page.getByTestId('channel-tile-5').click();
+
+  await page.getByTestId('player-screen').waitFor();
+  await video(page).waitFor({ state: 'attached' });
+  await page.waitForFunction(() => {
+    const element = document.querySelector<HTMLVideoElement>('[data-testid="player-video"]');
+    return element !== null && element.currentTime > 1;
+  });
+  await video(page).evaluate((element: HTMLVideoElement) => {
+    element.addEventListener('pause', () => document.body.setAttribute('data-video-paused', 'yes'));
+  });
+  // The picture box is 16:9 and as wide as the page.
+  const picture = await box(page.getByTestId('player-picture'));
+  expect(picture.width / picture.height).toBeCloseTo(16 / 9, 1);
+
+  await page.getByTestId('player-back').click();
+  await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+  await page.waitForTimeout(PAGE_TRANSITION_MS);
+
+  await expect(page.locator('body').getAttribute('data-video-paused')).resolves.toBe('yes');
+  await expect(page.locator('video').count()).resolves.toBe(0);
+  await expect(grid.evaluate((element) => element.scrollTop)).resolves.toBe(300);
+  await expect(page.getByTestId('channels-screen').isVisible()).resolves.toBe(true);
+});
+
+test('a stream behind an address without extension plays too', async () => {
+  const { page } = app;
+  await openBasketballChannels(page);
+  await page.getByTestId('channel-tile-1').click(); // /live.php?id=2
+  await page.waitForFunction(() => {
+    const element = document.querySelector<HTMLVideoElement>('[data-testid="player-video"]');
+    return element !== null && element.currentTime > 0.5;
+  });
+});
+
+test('speed and mute act on the real video', async () => {
+  const { page } = app;
+  await openBasketballChannels(page);
+  await page.getByTestId('channel-tile-0').click();
+  await page.waitForFunction(() => {
+    const element = document.querySelector<HTMLVideoElement>('[data-testid="player-video"]');
+    return element !== null && element.currentTime > 0;
+  });
+
+  await page.getByTestId('player-touch-area').click({ position: { x: 5, y: 5 } });
+  if (!(await page.getByTestId('player-mute').isVisible())) {
+    await page.getByTestId('player-touch-area').click({ position: { x: 5, y: 5 } });
+  }
+  await page.getByTestId('player-mute').click();
+  await expect(video(page).evaluate((element: HTMLVideoElement) => element.muted)).resolves.toBe(true);
+
+  await page.getByTestId('player-options').click();
+  await page.getByTestId('player-speed-1.75').click();
+  await expect(video(page).evaluate((element: HTMLVideoElement) => element.playbackRate)).resolves.toBe(1.75);
+});
+
+test('an address that is not http or https shows the error sign', async () => {
+  const { page, server } = app;
+  server.setFeed(() => ({
+    status: 200,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify([
+      {
+        status: '1',
+        name: 'Odd',
+        img: '',
+        channelsHd: JSON.stringify([{ title: 'Local', stream: 'file:///x.mp4' }]),
+      },
+    ]),
+  }));
+  await page.getByTestId('home-refresh').click();
+  await page.getByText('Odd').click();
+  await page.getByTestId('channel-tile-0').click();
+  await page.getByTestId('player-error').waitFor();
+  await expect(page.locator('video[src]').count()).resolves.toBe(0);
+});

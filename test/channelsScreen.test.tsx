@@ -1,0 +1,81 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { callLog } from './fakes/callLog';
+import { openChannels, PAGE_TRANSITION_MS, passTime, pressSystemBack, stackRoutes } from './appHarness';
+
+const channel = (n: number) => ({
+  img: `https://img.example.com/${n}.png`,
+  title: `Channel ${n}`,
+  stream: `https://streams.example.com/${n}/index.m3u8`,
+});
+const channels = (count: number) => Array.from({ length: count }, (_, i) => channel(i + 1));
+const tiles = () => screen.queryAllByTestId(/^channel-tile-\d+$/);
+
+let logSpy: jest.SpyInstance;
+beforeEach(() => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  logSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+test('an empty list shows only "no channel live" between the bars', async () => {
+  await openChannels([]);
+  expect(screen.getByText('no channel live')).toBeOnTheScreen();
+  expect(screen.getByText('Live Channels')).toHaveProp('allowFontScaling', false);
+  expect(screen.getByTestId('channels-back')).toBeOnTheScreen();
+  expect(screen.getByTestId('bottom-bar')).toBeOnTheScreen();
+  expect(tiles()).toHaveLength(0);
+});
+
+test.each([1, 3])(
+  '%i channels give their tiles in list order, titles on one fixed-size line',
+  async (count) => {
+    await openChannels(channels(count));
+    expect(tiles().map((tile) => within(tile).getByText(/^Channel/).props.children)).toEqual(
+      channels(count).map((c) => c.title),
+    );
+    const title = within(tiles()[0]).getByText('Channel 1');
+    expect(title).toHaveProp('numberOfLines', 1);
+    expect(title).toHaveProp('allowFontScaling', false);
+  },
+);
+
+test('a long list builds only the tiles near the screen', async () => {
+  await openChannels(channels(2000));
+  expect(tiles().length).toBeGreaterThan(0);
+  expect(tiles().length).toBeLessThanOrEqual(40);
+});
+
+test('a tap opens the player with the stream read from the record; a double tap opens it once', async () => {
+  await openChannels(channels(3));
+  const tile = screen.getByTestId('channel-tile-2');
+  fireEvent.press(tile);
+  fireEvent.press(tile);
+  await passTime(PAGE_TRANSITION_MS);
+
+  expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive', 'PlayerScreen']);
+  expect(callLog).toContain('player.open https://streams.example.com/3/index.m3u8 hls');
+});
+
+test.each([
+  { name: 'missing', record: { title: 'No stream' } },
+  { name: 'not text', record: { title: 'Number stream', stream: 42 } },
+])('a record whose stream is $name opens nothing and logs one line', async ({ record }) => {
+  await openChannels([record, { title: 'Bad picture', img: null }]);
+  fireEvent.press(screen.getByTestId('channel-tile-0'));
+  await passTime(PAGE_TRANSITION_MS);
+
+  expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive']);
+  expect(logSpy.mock.calls).toEqual([['Channel 0 has no stream address']]);
+  expect(within(screen.getByTestId('channel-tile-1')).getByText('Bad picture')).toBeOnTheScreen();
+});
+
+test.each(['back arrow', 'system back'])('the %s returns to the home screen', async (way) => {
+  await openChannels(channels(1));
+  if (way === 'back arrow') fireEvent.press(screen.getByTestId('channels-back'));
+  else await pressSystemBack();
+  await passTime(PAGE_TRANSITION_MS);
+  expect(stackRoutes()).toEqual(['HomeScreen']);
+});

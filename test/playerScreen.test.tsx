@@ -1,0 +1,257 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { CONTROLS_HIDE_MS } from '../src/player/playerControlsController';
+import { callLog } from './fakes/callLog';
+import { fakeProbe } from './fakes/contentTypeProbe';
+import { fakeFullScreen } from './fakes/fullScreen';
+import { fakeVideo } from './fakes/videoPlayer';
+import { openPlayer, PAGE_TRANSITION_MS, passTime, pressSystemBack, stackRoutes } from './appHarness';
+
+const HLS = 'https://streams.example.com/live/index.m3u8';
+
+let logSpy: jest.SpyInstance;
+beforeEach(() => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  logSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+const playerCalls = () => callLog.filter((call) => /^(player|keepAwake|probe|fullScreen)/.test(call));
+const ready = () => act(async () => fakeVideo.last().fire({ status: 'ready', duration: 120 }));
+
+async function goBack(way: 'back button' | 'system back') {
+  if (way === 'back button') fireEvent.press(screen.getByTestId('player-back'));
+  else await pressSystemBack();
+}
+
+test('entering makes the player, starts it through the controls and keeps the screen on', async () => {
+  await openPlayer(HLS);
+  expect(playerCalls()).toEqual([
+    'player.create',
+    'player.setLoop false',
+    'keepAwake.on',
+    `player.open ${HLS} hls`,
+  ]);
+  expect(screen.getByTestId('player-buffering')).toBeOnTheScreen();
+
+  await ready();
+  expect(playerCalls().at(-1)).toBe('player.play');
+  expect(screen.queryByTestId('player-buffering')).toBeNull();
+  expect(screen.getByText('Live')).toBeOnTheScreen();
+});
+
+test.each(['back button', 'system back'] as const)(
+  'the %s pauses first; the player and the wake lock go once the screen has left',
+  async (way) => {
+    await openPlayer(HLS);
+    await ready();
+    callLog.length = 0;
+
+    await goBack(way);
+    expect(playerCalls()).toEqual(['player.pause']);
+
+    await passTime(PAGE_TRANSITION_MS);
+    expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive']);
+    expect(playerCalls()).toEqual(['player.pause', 'player.release', 'keepAwake.off']);
+  },
+);
+
+test('leaving while the stream is still being looked up opens nothing afterwards', async () => {
+  let answer: (type: string) => void = () => {};
+  fakeProbe.answer = () => new Promise((resolve) => (answer = resolve));
+  await openPlayer('https://streams.example.com/live.php?id=3');
+  expect(playerCalls()).toContain('probe https://streams.example.com/live.php?id=3');
+
+  await goBack('back button');
+  await passTime(PAGE_TRANSITION_MS);
+  await act(async () => answer('application/vnd.apple.mpegurl'));
+
+  expect(playerCalls().filter((call) => call.startsWith('player.'))).toEqual([
+    'player.create',
+    'player.setLoop false',
+    'player.pause',
+    'player.release',
+  ]);
+  expect(logSpy).not.toHaveBeenCalled();
+});
+
+test.each([
+  { stream: 'https://cdn.example.com/a/b.m3u8?token=1', probe: null, open: 'hls' },
+  { stream: 'https://cdn.example.com/manifest.mpd', probe: null, open: 'dash' },
+  { stream: 'https://cdn.example.com/clip.mp4', probe: null, open: 'progressive' },
+  { stream: 'http://cdn.example.com/live.php?id=3', probe: 'application/x-mpegURL', open: 'hls' },
+  { stream: 'http://cdn.example.com/live', probe: 'application/dash+xml; charset=utf-8', open: 'dash' },
+  { stream: 'http://cdn.example.com/live', probe: 'video/mp2t', open: 'auto' },
+  { stream: 'http://cdn.example.com/live', probe: 'unanswered', open: 'auto' },
+])('$stream opens as $open', async ({ stream, probe, open }) => {
+  fakeProbe.answer = () => Promise.resolve(probe === 'unanswered' ? null : probe);
+  await openPlayer(stream);
+  expect(playerCalls().filter((call) => call.startsWith('probe')).length).toBe(probe === null ? 0 : 1);
+  expect(playerCalls()).toContain(`player.open ${stream} ${open}`);
+});
+
+test.each([
+  'file:///sdcard/Movies/clip.mp4',
+  'content://media/external/video/1',
+  'data:video/mp4;base64,AAAA',
+  'javascript:alert(1)',
+  '/relative/stream.m3u8',
+  'rtsp://camera.example.com/live',
+  '',
+])('the unsafe address %j shows the error sign and opens nothing', async (stream) => {
+  await openPlayer(stream);
+  expect(screen.getByTestId('player-error')).toBeOnTheScreen();
+  expect(screen.getByText("This stream can't be played")).toBeOnTheScreen();
+  expect(screen.queryByTestId('player-controls')).toBeNull();
+  expect(playerCalls().some((call) => /^(player\.open|probe)/.test(call))).toBe(false);
+});
+
+test('a stream that fails shows the error sign; leaving still works', async () => {
+  await openPlayer(HLS);
+  await act(async () => fakeVideo.last().fire({ status: 'error' }));
+  expect(screen.getByTestId('player-error')).toBeOnTheScreen();
+  expect(playerCalls()).not.toContain('player.play');
+
+  await goBack('system back');
+  await passTime(PAGE_TRANSITION_MS);
+  expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive']);
+});
+
+describe('the controls', () => {
+  test('fade 3 s after the last touch while playing, and come back on a touch', async () => {
+    await openPlayer(HLS);
+    await ready();
+    expect(screen.getByTestId('player-controls')).toBeOnTheScreen();
+
+    await passTime(CONTROLS_HIDE_MS - 100);
+    fireEvent.press(screen.getByTestId('player-mute'));
+    await passTime(CONTROLS_HIDE_MS - 100);
+    expect(screen.getByTestId('player-controls')).toBeOnTheScreen();
+    await passTime(100);
+    expect(screen.queryByTestId('player-controls')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('player-touch-area'));
+    expect(screen.getByTestId('player-controls')).toBeOnTheScreen();
+  });
+
+  test('stay up while paused', async () => {
+    await openPlayer(HLS);
+    await ready();
+    fireEvent.press(screen.getByTestId('player-play-pause'));
+    await passTime(CONTROLS_HIDE_MS * 3);
+    expect(screen.getByTestId('player-controls')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Play')).toBeOnTheScreen();
+  });
+
+  test('the options menu offers exactly the eight speeds and sets the rate', async () => {
+    await openPlayer(HLS);
+    await ready();
+    fireEvent.press(screen.getByTestId('player-options'));
+
+    const menu = screen.getByTestId('player-speed-menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.props.testID),
+    ).toEqual([0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2].map((speed) => `player-speed-${speed}`));
+    fireEvent.press(screen.getByTestId('player-speed-1.75'));
+    expect(playerCalls().at(-1)).toBe('player.setPlaybackRate 1.75');
+    expect(screen.queryByTestId('player-speed-menu')).toBeNull();
+  });
+
+  test('mute toggles the sound', async () => {
+    await openPlayer(HLS);
+    await ready();
+    fireEvent.press(screen.getByTestId('player-mute'));
+    fireEvent.press(screen.getByTestId('player-mute'));
+    expect(playerCalls().slice(-2)).toEqual(['player.setMuted true', 'player.setMuted false']);
+  });
+
+  test('elapsed and total time show on the seek bar', async () => {
+    await openPlayer(HLS);
+    await ready();
+    await act(async () => fakeVideo.last().fire({ currentTime: 65 }));
+    expect(screen.getByTestId('player-elapsed')).toHaveTextContent('1:05');
+    expect(screen.getByTestId('player-duration')).toHaveTextContent('2:00');
+  });
+});
+
+describe('full screen', () => {
+  test.each([
+    { size: { width: 1280, height: 720 }, orientation: 'landscape' },
+    { size: { width: 720, height: 1280 }, orientation: 'portrait' },
+    { size: { width: 720, height: 720 }, orientation: 'free' },
+  ])('a $size.width × $size.height picture turns the device $orientation', async ({ size, orientation }) => {
+    await openPlayer(HLS);
+    await act(async () => fakeVideo.last().fire({ status: 'ready', videoSize: size }));
+    fireEvent.press(screen.getByTestId('player-fullscreen'));
+    await passTime(0);
+    expect(playerCalls().at(-1)).toBe(`fullScreen.enter ${orientation}`);
+    expect(screen.queryByTestId('player-back')).toBeNull();
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+  });
+
+  test('the system back leaves full screen only: no pause, the screen stays', async () => {
+    await openPlayer(HLS);
+    await ready();
+    const surface = screen.getByTestId('player-surface');
+    fireEvent.press(screen.getByTestId('player-fullscreen'));
+    await passTime(0);
+    callLog.length = 0;
+
+    await pressSystemBack();
+    await passTime(PAGE_TRANSITION_MS);
+
+    expect(playerCalls()).toEqual(['fullScreen.exit']);
+    expect(stackRoutes().at(-1)).toBe('PlayerScreen');
+    expect(screen.getByTestId('player-back')).toBeOnTheScreen();
+    // The same picture view throughout: Android shows a player in one view at a time.
+    expect(screen.getByTestId('player-surface')).toBe(surface);
+  });
+
+  test('the browser leaving full screen by itself brings the bars back', async () => {
+    await openPlayer(HLS);
+    fireEvent.press(screen.getByTestId('player-fullscreen'));
+    await act(async () => fakeFullScreen.fireSystemExit());
+    expect(screen.getByTestId('player-back')).toBeOnTheScreen();
+  });
+});
+
+describe('the app in the background', () => {
+  const appActivity = (activity: string) => {
+    const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+    const [, listener] = calls.at(-1) as [string, (state: string) => void];
+    return act(async () => listener(activity));
+  };
+
+  test('pauses, and resumes on return a video that was playing', async () => {
+    await openPlayer(HLS);
+    await ready();
+    await appActivity('background');
+    expect(playerCalls().at(-1)).toBe('player.pause');
+    await appActivity('active');
+    expect(playerCalls().at(-1)).toBe('player.play');
+  });
+
+  test('leaves a video the user paused paused', async () => {
+    await openPlayer(HLS);
+    await ready();
+    fireEvent.press(screen.getByTestId('player-play-pause'));
+    await appActivity('background');
+    await appActivity('active');
+    expect(playerCalls().filter((call) => call === 'player.play')).toHaveLength(1);
+  });
+
+  test('a finite video that has ended stays stopped', async () => {
+    await openPlayer(HLS);
+    await ready();
+    await act(async () => fakeVideo.last().fireEnded());
+    await appActivity('background');
+    await appActivity('active');
+    expect(playerCalls().filter((call) => call === 'player.play')).toHaveLength(1);
+    expect(playerCalls()).not.toContain('player.setLoop true');
+  });
+});
