@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BannerAdWidget } from './ads/banner';
-import { useScreenAds } from './ads/useAdMoments';
+import { runAdMoment } from './ads/InterstitialAds';
+import { useInterstitialAdManager } from './ads/useInterstitialAdManager';
 import { ChannelGrid } from './channels/channelGrid';
 import { log } from './log';
 import type { RootNavigation, RootStackParamList } from './navigation/routes';
@@ -16,18 +17,18 @@ import { TitleBar } from './ui/TitleBar';
 export function EventsChannelsLive() {
   const navigation = useNavigation<RootNavigation>();
   const { channels } = useRoute<RouteProp<RootStackParamList, 'EventsChannelsLive'>>().params;
-  const adManager = useScreenAds();
+  const adManager = useInterstitialAdManager();
 
   useEffect(() => adManager.loadInterstitialAd(), [adManager]);
 
   // Both ways out, the back arrow and the system back, pass here exactly once.
   useEffect(
-    () => navigation.addListener('beforeRemove', () => adManager.adMoment()),
+    () => navigation.addListener('beforeRemove', () => runAdMoment(adManager)),
     [navigation, adManager],
   );
 
   const openChannel = (index: number) => {
-    adManager.adMoment();
+    runAdMoment(adManager);
     const stream = channels[index].stream;
     if (typeof stream !== 'string') {
       log(`Channel ${index} has no stream address`);

@@ -4,7 +4,8 @@ import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { BannerAdWidget } from './ads/banner';
-import { useScreenAds } from './ads/useAdMoments';
+import { runAdMoment } from './ads/InterstitialAds';
+import { useInterstitialAdManager } from './ads/useInterstitialAdManager';
 import { decodeChannelList, isEventVisible } from './feed/eventRecords';
 import type { ChannelRecord, EventRecord } from './feed/records';
 import { CONTENT_INSET, EventGrid } from './home/eventGrid';
@@ -24,7 +25,7 @@ import { TitleBar } from './ui/TitleBar';
 
 export function HomeScreen() {
   const navigation = useNavigation<RootNavigation>();
-  const adManager = useScreenAds();
+  const adManager = useInterstitialAdManager();
   const { events, fetchDataFromServer } = useEventsFeed();
   const { exitDialog, showExitPopup } = useExitPopup();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -46,7 +47,7 @@ export function HomeScreen() {
   );
 
   const openEvent = (event: EventRecord) => {
-    adManager.adMoment();
+    runAdMoment(adManager);
     let channels: ChannelRecord[];
     try {
       channels = decodeChannelList(event);

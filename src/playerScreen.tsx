@@ -3,7 +3,8 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, type LayoutRectangle, StyleSheet, View } from 'react-native';
 
 import { BannerAdWidget } from './ads/banner';
-import { type ScreenAds, useScreenAds } from './ads/useAdMoments';
+import { type InterstitialAdManager, runAdMoment } from './ads/InterstitialAds';
+import { useInterstitialAdManager } from './ads/useInterstitialAdManager';
 import type { RootNavigation, RootStackParamList } from './navigation/routes';
 import { keepAwake } from './platform/keepAwake';
 import { VideoSurface } from './platform/videoPlayer';
@@ -21,7 +22,7 @@ import { TitleBar } from './ui/TitleBar';
  * controls (which start playback) and the wake lock, in that order. They are
  * released after the screen has left the stack.
  */
-function usePlayerSession(streamUrl: string, adManager: ScreenAds) {
+function usePlayerSession(streamUrl: string, adManager: InterstitialAdManager) {
   const [session] = useState(() => {
     adManager.loadInterstitialAd();
     const video = new VideoPlayerController(streamUrl);
@@ -50,7 +51,7 @@ function pictureBox(area: LayoutRectangle | null) {
 export function PlayerScreen() {
   const navigation = useNavigation<RootNavigation>();
   const { streamUrl } = useRoute<RouteProp<RootStackParamList, 'PlayerScreen'>>().params;
-  const adManager = useScreenAds();
+  const adManager = useInterstitialAdManager();
   const { video, controls } = usePlayerSession(streamUrl, adManager);
   const { player } = useSyncExternalStore(controls.subscribe, controls.snapshot);
   const stage = useRef<View>(null);
@@ -62,7 +63,7 @@ export function PlayerScreen() {
     () =>
       navigation.addListener('beforeRemove', () => {
         video.pause();
-        adManager.adMoment();
+        runAdMoment(adManager);
       }),
     [navigation, video, adManager],
   );

@@ -1,3 +1,4 @@
+import { fakeBanners } from './fakes/adBanner';
 import { fakeAds } from './fakes/ads';
 import { callLog } from './fakes/callLog';
 import { fakeProbe } from './fakes/contentTypeProbe';
@@ -11,6 +12,7 @@ import { fakeVideo } from './fakes/videoPlayer';
 beforeEach(() => {
   callLog.length = 0;
   fakeAds.reset();
+  fakeBanners.reset();
   fakePush.reset();
   fakeVideo.reset();
   fakeProbe.reset();

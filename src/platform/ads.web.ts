@@ -5,7 +5,7 @@ import { webAdPreview } from './webAdPreview';
 // The web build has no mobile-ads SDK. With `preview` ads load after a short
 // wait and are drawn by the app itself; with `off` every load fails, so the
 // app's own log lines show what a device without fill would do.
-const PREVIEW_LOAD_MS = 300;
+export const PREVIEW_LOAD_MS = 300;
 export const WEB_ADS_OFF_ERROR = 'ads are not served on the web';
 
 function loadFullScreenAd(callbacks: FullScreenAdLoadCallbacks): void {

@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core';
+
+import { type AppSession, openApp } from './harness';
+
+// Preview ads take about 300 ms to "load".
+const PREVIEW_LOAD_MS = 300;
+
+let app: AppSession & { close(): Promise<void> };
+afterEach(() => app.close());
+
+async function closeAd(page: Page) {
+  await page.getByTestId('ad-preview-close').click();
+  await page.getByTestId('ad-preview').waitFor({ state: 'detached' });
+}
+
+describe('with preview ads', () => {
+  beforeEach(async () => {
+    app = await openApp('preview');
+  });
+
+  test('the app-open ad shows over whatever is up, and closes', async () => {
+    const { page } = app;
+    await page.getByTestId('ad-preview').waitFor();
+    await expect(page.getByText('Ad preview').first().isVisible()).resolves.toBe(true);
+    await closeAd(page);
+    await page.getByTestId('home-screen').waitFor();
+  });
+
+  test('an event tap shows the interstitial, with the live channels beneath it', async () => {
+    const { page } = app;
+    await closeAd(page);
+    await page.getByTestId('event-tile-0').waitFor();
+    await page.waitForTimeout(PREVIEW_LOAD_MS + 200);
+
+    await page.getByTestId('event-tile-0').click();
+    await page.getByTestId('ad-preview').waitFor();
+    await closeAd(page);
+    await expect(page.getByTestId('channels-screen').isVisible()).resolves.toBe(true);
+  });
+
+  test('every bottom bar holds its own 320 × 50 banner box', async () => {
+    const { page } = app;
+    await closeAd(page);
+    for (const open of [null, 'event-tile-0', 'channel-tile-0']) {
+      if (open) {
+        await page.getByTestId(open).click();
+        if (await page.getByTestId('ad-preview').isVisible()) await closeAd(page);
+      }
+      const banner = page.getByTestId('ad-preview-banner').last();
+      await banner.waitFor();
+      await page.waitForFunction(() => {
+        const boxes = [...document.querySelectorAll('[data-testid="banner-slot"]')];
+        return boxes.some((box) => box.getBoundingClientRect().width === 320);
+      });
+      const box = await banner.boundingBox();
+      expect(box).toMatchObject({ width: 320, height: 50 });
+    }
+  });
+});
+
+describe('with ads off', () => {
+  beforeEach(async () => {
+    app = await openApp('off');
+  });
+
+  test('every load fails with a log line, and no ad is drawn', async () => {
+    const { page, logLines } = app;
+    await page.getByTestId('event-tile-0').waitFor();
+    await page.waitForTimeout(200);
+
+    expect(logLines).toContain('InterstitialAd failed to load: ads are not served on the web');
+    expect(logLines).toContain('Ad failed to load: ads are not served on the web');
+    await page.getByTestId('event-tile-0').click();
+    await page.getByTestId('channels-screen').waitFor();
+    await expect(page.getByTestId('ad-preview').count()).resolves.toBe(0);
+    const slot = await page.getByTestId('banner-slot').first().boundingBox();
+    expect(slot?.width ?? 0).toBe(0);
+  });
+});

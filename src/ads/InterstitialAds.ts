@@ -1,0 +1,48 @@
+import { errorText, log } from '../log';
+import { ads } from '../platform/ads';
+import type { FullScreenAd } from '../platform/adsTypes';
+import { adUnits } from './adUnits';
+
+/**
+ * Keeps one interstitial ready for the screen that owns it. There is no
+ * release: a manager goes with its screen, and an ad still loading completes
+ * into it as usual.
+ */
+export class InterstitialAdManager {
+  /** The most recently loaded ad; after a show it still names the released ad until the next load. */
+  private _interstitialAd: FullScreenAd | undefined;
+  isAdLoaded = false;
+
+  loadInterstitialAd(): void {
+    ads.loadInterstitialAd(adUnits.interstitial, {
+      onLoaded: (ad) => {
+        this._interstitialAd = ad;
+        this.isAdLoaded = true;
+      },
+      // No retry: this manager shows nothing until its next load, if any.
+      onFailedToLoad: (error) => {
+        log(`InterstitialAd failed to load: ${errorText(error)}`);
+        this.isAdLoaded = false;
+      },
+    });
+  }
+
+  /** Shows the loaded ad without waiting for it; with nothing loaded it does nothing. */
+  showInterstitialAd(): void {
+    const ad = this._interstitialAd;
+    if (!this.isAdLoaded || !ad) return;
+    ad.setDismissedHandler(() => this.onDismissed(ad));
+    ad.show();
+  }
+
+  private onDismissed(ad: FullScreenAd): void {
+    this.isAdLoaded = false;
+    ad.release();
+    this.loadInterstitialAd();
+  }
+}
+
+/** A screen's ad moment: the ad only if one is ready, and the caller goes on beneath it at once. */
+export function runAdMoment(adManager: InterstitialAdManager): void {
+  if (adManager.isAdLoaded) adManager.showInterstitialAd();
+}

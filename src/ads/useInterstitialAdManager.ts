@@ -1,0 +1,9 @@
+import { useState } from 'react';
+
+import { InterstitialAdManager } from './InterstitialAds';
+
+/** The screen's own manager, made with the screen and dropped with it. */
+export function useInterstitialAdManager(): InterstitialAdManager {
+  const [adManager] = useState(() => new InterstitialAdManager());
+  return adManager;
+}

@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { BannerAdWidget } from '../src/ads/banner';
+import { fakeBanners } from './fakes/adBanner';
+import { callLog } from './fakes/callLog';
+import { openChannels, PAGE_TRANSITION_MS, passTime, pressSystemBack } from './appHarness';
+
+let logSpy: jest.SpyInstance;
+let errorSpy: jest.SpyInstance;
+beforeEach(() => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  errorSpy = jest.spyOn(console, 'error');
+});
+afterEach(() => {
+  logSpy.mockRestore();
+  errorSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+const slotSize = () => {
+  const { width, height } = StyleSheet.flatten(screen.getByTestId('banner-slot').props.style);
+  return { width, height };
+};
+const bannerCalls = () => callLog.filter((call) => call.startsWith('banner.'));
+
+test('shows nothing until the banner has loaded, then the same banner at 320 × 50', async () => {
+  const slot = render(<BannerAdWidget />);
+  expect(slotSize()).toEqual({ width: 0, height: 0 });
+  expect(bannerCalls()).toEqual(['banner.load 0 /21775744923/example/fixed-size-banner']);
+
+  await act(async () => fakeBanners.list[0].fireLoaded());
+  expect(slotSize()).toEqual({ width: 320, height: 50 });
+
+  slot.rerender(<BannerAdWidget />);
+  expect(bannerCalls()).toEqual(['banner.load 0 /21775744923/example/fixed-size-banner']);
+});
+
+test('a failed banner is released at once and logged once; leaving releases nothing more', async () => {
+  const slot = render(<BannerAdWidget />);
+  await act(async () =>
+    fakeBanners.list[0].fireFailedToLoad('Error: [googleMobileAds/error-code-no-fill] No fill.'),
+  );
+
+  expect(bannerCalls()).toEqual(['banner.load 0 /21775744923/example/fixed-size-banner', 'banner.release 0']);
+  expect(logSpy.mock.calls).toEqual([
+    ['Ad failed to load: Error: [googleMobileAds/error-code-no-fill] No fill.'],
+  ]);
+  expect(slotSize()).toEqual({ width: 0, height: 0 });
+
+  slot.unmount();
+  expect(bannerCalls()).toHaveLength(2);
+});
+
+test('a slot that leaves before the outcome is never redrawn and logs nothing', async () => {
+  const slot = render(<BannerAdWidget />);
+  const banner = fakeBanners.list[0];
+  slot.unmount();
+  expect(bannerCalls().at(-1)).toBe('banner.release 0');
+
+  await act(async () => {
+    banner.fireLoaded();
+    banner.fireFailedToLoad();
+  });
+  expect(logSpy).not.toHaveBeenCalled();
+  expect(errorSpy).not.toHaveBeenCalled();
+});
+
+test('entering the live-channels screen twice places two banners of their own', async () => {
+  await openChannels([]);
+  await pressSystemBack();
+  await passTime(PAGE_TRANSITION_MS);
+  fireEvent.press(screen.getByTestId('event-tile-0'));
+  await passTime(PAGE_TRANSITION_MS);
+
+  // One for the home screen, one for each visit to the live channels.
+  expect(bannerCalls().filter((call) => call.startsWith('banner.load'))).toHaveLength(3);
+  expect(bannerCalls()).toContain('banner.release 1');
+});

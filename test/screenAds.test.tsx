@@ -1,0 +1,113 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeAds } from './fakes/ads';
+import { callLog } from './fakes/callLog';
+import {
+  answerDownload,
+  openChannels,
+  openPlayer,
+  PAGE_TRANSITION_MS,
+  passTime,
+  pressSystemBack,
+  renderAppAtHome,
+  stackRoutes,
+} from './appHarness';
+
+const STREAM = 'https://streams.example.com/live/index.m3u8';
+
+let logSpy: jest.SpyInstance;
+beforeEach(() => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  logSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+const interstitials = () => fakeAds.loads.filter((ad) => ad.kind === 'interstitial');
+const shows = () => interstitials().reduce((count, ad) => count + ad.shows, 0);
+const loadLatest = () => act(async () => fakeAds.last('interstitial').fireLoaded());
+
+test('the home screen starts its interstitial before its first download', async () => {
+  await renderAppAtHome();
+  const adLoad = callLog.indexOf('ads.load interstitial /21775744923/example/interstitial');
+  const download = callLog.indexOf('http.get http://127.0.0.1:8790/events.php');
+  expect(adLoad).toBeGreaterThanOrEqual(0);
+  expect(adLoad).toBeLessThan(download);
+});
+
+describe('opening an event', () => {
+  test('with no ad loaded, the live channels open at once and no ad shows', async () => {
+    await openChannels([]);
+    expect(shows()).toBe(0);
+  });
+
+  test('with an ad loaded, it shows and the live channels are already beneath it', async () => {
+    await renderAppAtHome();
+    await answerDownload([{ status: '1', name: 'Event', img: '', channelsHd: '[]' }]);
+    await loadLatest();
+
+    fireEvent.press(screen.getByTestId('event-tile-0'));
+    expect(shows()).toBe(1);
+    expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive']);
+  });
+});
+
+describe('the live-channels screen', () => {
+  test('a channel tap shows its ad and opens the player beneath it', async () => {
+    await openChannels([{ title: 'One', stream: STREAM }]);
+    await loadLatest();
+    fireEvent.press(screen.getByTestId('channel-tile-0'));
+    expect(shows()).toBe(1);
+    expect(stackRoutes().at(-1)).toBe('PlayerScreen');
+  });
+
+  test.each(['back arrow', 'system back'])('leaving by the %s runs one ad moment', async (way) => {
+    await openChannels([]);
+    await loadLatest();
+    if (way === 'back arrow') fireEvent.press(screen.getByTestId('channels-back'));
+    else await pressSystemBack();
+    await passTime(PAGE_TRANSITION_MS);
+
+    expect(shows()).toBe(1);
+    expect(stackRoutes()).toEqual(['HomeScreen']);
+  });
+
+  test('coming back from the player loads no second interstitial', async () => {
+    await openPlayer(STREAM);
+    const loadsBefore = interstitials().length;
+    await pressSystemBack();
+    await passTime(PAGE_TRANSITION_MS);
+    expect(stackRoutes().at(-1)).toBe('EventsChannelsLive');
+    expect(interstitials()).toHaveLength(loadsBefore);
+  });
+});
+
+describe('the player screen', () => {
+  test.each(['back button', 'system back'])('leaving by the %s pauses, then shows one ad', async (way) => {
+    await openPlayer(STREAM);
+    await loadLatest();
+    callLog.length = 0;
+    if (way === 'back button') fireEvent.press(screen.getByTestId('player-back'));
+    else await pressSystemBack();
+    await passTime(PAGE_TRANSITION_MS);
+
+    expect(callLog.slice(0, 2)).toEqual(['player.pause', 'ads.show interstitial']);
+    expect(shows()).toBe(1);
+    expect(stackRoutes().at(-1)).toBe('EventsChannelsLive');
+  });
+
+  test('its ad, closed after the screen has gone, is still released and reloaded', async () => {
+    await openPlayer(STREAM);
+    await loadLatest();
+    const playerAd = fakeAds.last('interstitial');
+    await pressSystemBack();
+    await passTime(PAGE_TRANSITION_MS);
+    const loadsBefore = interstitials().length;
+
+    await act(async () => playerAd.fireDismissed());
+
+    expect(playerAd.released).toBe(true);
+    expect(interstitials()).toHaveLength(loadsBefore + 1);
+  });
+});
