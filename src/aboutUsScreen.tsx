@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootNavigation } from './navigation/routes';
 import { colors } from './ui/colors';
-import { IconButton } from './ui/IconButton';
+import { BackButton } from './ui/BackButton';
 import { TitleBar } from './ui/TitleBar';
 import { typefaces } from './ui/typefaces';
 
@@ -18,15 +18,7 @@ export function AboutUsScreen() {
   return (
     <View style={styles.screen} testID="about-screen">
       <TitleBar
-        leading={
-          <IconButton
-            accessibilityLabel="Back"
-            icon="chevron-left"
-            onPress={() => navigation.goBack()}
-            size={35}
-            testID="about-back"
-          />
-        }
+        leading={<BackButton onPress={() => navigation.goBack()} testID="about-back" variant="arrowhead" />}
         title="About Us"
       />
       <ScrollView style={styles.body}>

@@ -11,7 +11,7 @@ import type { RootNavigation, RootStackParamList } from './navigation/routes';
 import { pushScreen } from './navigation/screenStack';
 import { BottomBar } from './ui/BottomBar';
 import { colors } from './ui/colors';
-import { IconButton } from './ui/IconButton';
+import { BackButton } from './ui/BackButton';
 import { TitleBar } from './ui/TitleBar';
 
 export function EventsChannelsLive() {
@@ -41,13 +41,7 @@ export function EventsChannelsLive() {
     <View style={styles.screen} testID="channels-screen">
       <TitleBar
         leading={
-          <IconButton
-            accessibilityLabel="Back"
-            icon="chevron-left"
-            onPress={() => navigation.goBack()}
-            size={35}
-            testID="channels-back"
-          />
+          <BackButton onPress={() => navigation.goBack()} testID="channels-back" variant="arrowhead" />
         }
         title="Live Channels"
       />

@@ -38,6 +38,49 @@ function MenuEntry({ icon, iconSize, label, reduced = false, onPress, testID }: 
   );
 }
 
+type Entry = Omit<MenuEntryProps, 'onPress'> & { run: (navigation: RootNavigation) => void };
+
+const ENTRIES: Entry[] = [
+  {
+    icon: 'information',
+    iconSize: 21,
+    label: 'About Us',
+    run: (navigation) => pushScreen(navigation, 'AboutUsScreen'),
+    testID: 'menu-about',
+  },
+  {
+    icon: 'email',
+    iconSize: 20,
+    label: 'Contact Us',
+    run: () => startDetached(openContactMail),
+    testID: 'menu-contact',
+  },
+  {
+    icon: 'share-variant',
+    iconSize: 20,
+    label: 'Share App',
+    reduced: true,
+    run: () => startDetached(shareApp),
+    testID: 'menu-share',
+  },
+  {
+    icon: 'star',
+    iconSize: 24,
+    label: 'Rate Us',
+    reduced: true,
+    run: () => startDetached(openStorePage),
+    testID: 'menu-rate',
+  },
+  {
+    icon: 'shield-half-full',
+    iconSize: 20,
+    label: 'Privacy Policy',
+    reduced: true,
+    run: () => startDetached(openPrivacyPolicy),
+    testID: 'menu-privacy',
+  },
+];
+
 /** The home screen's side menu. No entry closes it: coming back shows it still open. */
 export function MyDrawer() {
   const navigation = useNavigation<RootNavigation>();
@@ -48,44 +91,9 @@ export function MyDrawer() {
         <Text style={styles.headerTitle}>Wendora TV</Text>
       </View>
       <View style={styles.card}>
-        <MenuEntry
-          icon="information"
-          iconSize={21}
-          label="About Us"
-          onPress={() => pushScreen(navigation, 'AboutUsScreen')}
-          testID="menu-about"
-        />
-        <MenuEntry
-          icon="email"
-          iconSize={20}
-          label="Contact Us"
-          onPress={() => startDetached(openContactMail)}
-          testID="menu-contact"
-        />
-        <MenuEntry
-          icon="share-variant"
-          iconSize={20}
-          label="Share App"
-          onPress={() => startDetached(shareApp)}
-          reduced
-          testID="menu-share"
-        />
-        <MenuEntry
-          icon="star"
-          iconSize={24}
-          label="Rate Us"
-          onPress={() => startDetached(openStorePage)}
-          reduced
-          testID="menu-rate"
-        />
-        <MenuEntry
-          icon="shield-half-full"
-          iconSize={20}
-          label="Privacy Policy"
-          onPress={() => startDetached(openPrivacyPolicy)}
-          reduced
-          testID="menu-privacy"
-        />
+        {ENTRIES.map(({ run, ...entry }) => (
+          <MenuEntry key={entry.testID} {...entry} onPress={() => run(navigation)} />
+        ))}
       </View>
     </ScrollView>
   );

@@ -14,7 +14,7 @@ import { useFullScreen } from './player/useFullScreen';
 import { VideoPlayerController } from './player/videoPlayerController';
 import { BottomBar } from './ui/BottomBar';
 import { colors } from './ui/colors';
-import { IconButton } from './ui/IconButton';
+import { BackButton } from './ui/BackButton';
 import { TitleBar } from './ui/TitleBar';
 
 /**
@@ -78,14 +78,7 @@ export function PlayerScreen() {
       {isFullScreen ? null : (
         <TitleBar
           color={colors.red}
-          leading={
-            <IconButton
-              accessibilityLabel="Back"
-              icon="arrow-left"
-              onPress={() => navigation.goBack()}
-              testID="player-back"
-            />
-          }
+          leading={<BackButton onPress={() => navigation.goBack()} testID="player-back" variant="arrow" />}
           title="Live"
           typeface="default"
         />

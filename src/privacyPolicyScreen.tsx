@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootNavigation, RootStackParamList } from './navigation/routes';
 import { WebPage } from './platform/webPage';
 import { colors } from './ui/colors';
-import { IconButton } from './ui/IconButton';
+import { BackButton } from './ui/BackButton';
 import { TitleBar } from './ui/TitleBar';
 
 /** The privacy page inside the app; back closes it. */
@@ -14,14 +14,7 @@ export function PrivacyPolicyScreen() {
   return (
     <View style={styles.screen} testID="privacy-screen">
       <TitleBar
-        leading={
-          <IconButton
-            accessibilityLabel="Back"
-            icon="arrow-left"
-            onPress={() => navigation.goBack()}
-            testID="privacy-back"
-          />
-        }
+        leading={<BackButton onPress={() => navigation.goBack()} testID="privacy-back" variant="arrow" />}
         title="Privacy Policy"
       />
       <WebPage headers={headers} testID="privacy-page" url={url} />

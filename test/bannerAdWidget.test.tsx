@@ -4,19 +4,16 @@ import { StyleSheet } from 'react-native';
 import { BannerAdWidget } from '../src/ads/banner';
 import { fakeBanners } from './fakes/adBanner';
 import { callLog } from './fakes/callLog';
+import { captureLog } from './logCapture';
 import { openChannels, PAGE_TRANSITION_MS, passTime, pressSystemBack } from './appHarness';
 
-let logSpy: jest.SpyInstance;
+const log = captureLog();
+// A state update after the slot has gone would show up here as a React warning.
 let errorSpy: jest.SpyInstance;
 beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
   errorSpy = jest.spyOn(console, 'error');
 });
-afterEach(() => {
-  logSpy.mockRestore();
-  errorSpy.mockRestore();
-  jest.useRealTimers();
-});
+afterEach(() => errorSpy.mockRestore());
 
 const slotSize = () => {
   const { width, height } = StyleSheet.flatten(screen.getByTestId('banner-slot').props.style);
@@ -43,9 +40,7 @@ test('a failed banner is released at once and logged once; leaving releases noth
   );
 
   expect(bannerCalls()).toEqual(['banner.load 0 /21775744923/example/fixed-size-banner', 'banner.release 0']);
-  expect(logSpy.mock.calls).toEqual([
-    ['Ad failed to load: Error: [googleMobileAds/error-code-no-fill] No fill.'],
-  ]);
+  expect(log.lines()).toEqual(['Ad failed to load: Error: [googleMobileAds/error-code-no-fill] No fill.']);
   expect(slotSize()).toEqual({ width: 0, height: 0 });
 
   slot.unmount();
@@ -62,7 +57,7 @@ test('a slot that leaves before the outcome is never redrawn and logs nothing', 
     banner.fireLoaded();
     banner.fireFailedToLoad();
   });
-  expect(logSpy).not.toHaveBeenCalled();
+  expect(log.lines()).toEqual([]);
   expect(errorSpy).not.toHaveBeenCalled();
 });
 

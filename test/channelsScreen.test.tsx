@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { callLog } from './fakes/callLog';
 import { openChannels, PAGE_TRANSITION_MS, passTime, pressSystemBack, stackRoutes } from './appHarness';
+import { captureLog } from './logCapture';
 
 const channel = (n: number) => ({
   img: `https://img.example.com/${n}.png`,
@@ -11,14 +12,7 @@ const channel = (n: number) => ({
 const channels = (count: number) => Array.from({ length: count }, (_, i) => channel(i + 1));
 const tiles = () => screen.queryAllByTestId(/^channel-tile-\d+$/);
 
-let logSpy: jest.SpyInstance;
-beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  logSpy.mockRestore();
-  jest.useRealTimers();
-});
+const log = captureLog();
 
 test('an empty list shows only "no channel live" between the bars', async () => {
   await openChannels([]);
@@ -68,7 +62,7 @@ test.each([
   await passTime(PAGE_TRANSITION_MS);
 
   expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive']);
-  expect(logSpy.mock.calls).toEqual([['Channel 0 has no stream address']]);
+  expect(log.lines()).toEqual(['Channel 0 has no stream address']);
   expect(within(screen.getByTestId('channel-tile-1')).getByText('Bad picture')).toBeOnTheScreen();
 });
 

@@ -11,6 +11,7 @@ import {
   renderAppAtHome,
   stackRoutes,
 } from './appHarness';
+import { captureLog } from './logCapture';
 
 const event = (name: string, status: unknown = '1', channelsHd: unknown = '[]') => ({
   status,
@@ -19,15 +20,7 @@ const event = (name: string, status: unknown = '1', channelsHd: unknown = '[]') 
   channelsHd,
 });
 
-let logSpy: jest.SpyInstance;
-beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  logSpy.mockRestore();
-  jest.useRealTimers();
-});
-const loggedLines = () => logSpy.mock.calls.map(([line]) => line);
+const log = captureLog();
 
 const tileNames = () =>
   screen.queryAllByTestId(/^event-tile-\d+$/).map((tile) => within(tile).getByText(/.*/).props.children);
@@ -41,7 +34,7 @@ describe('content', () => {
 
     await failDownload();
     expect(screen.getByTestId('home-empty-state')).toBeOnTheScreen();
-    expect(loggedLines()).toEqual(['Error fetching data: Network request failed']);
+    expect(log.lines()).toEqual(['Error fetching data: Network request failed']);
 
     fireEvent.press(screen.getByTestId('home-refresh'));
     await answerDownload([]);
@@ -85,7 +78,7 @@ describe('content', () => {
     await answerDownload('<html>busy</html>', 503);
 
     expect(tileNames()).toEqual(['A', 'B']);
-    expect(loggedLines()).toEqual(['Error fetching data: Exception: Failed to load data']);
+    expect(log.lines()).toEqual(['Error fetching data: Exception: Failed to load data']);
   });
 
   test('of two overlapping refreshes, the one that succeeds last wins', async () => {
@@ -124,7 +117,7 @@ describe('opening an event', () => {
     await passTime(PAGE_TRANSITION_MS);
 
     expect(stackRoutes()).toEqual(['HomeScreen']);
-    expect(loggedLines()).toEqual(['Event could not be opened: Channel 0 of "channelsHd" is not an object']);
+    expect(log.lines()).toEqual(['Event could not be opened: Channel 0 of "channelsHd" is not an object']);
   });
 });
 

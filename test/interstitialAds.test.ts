@@ -1,11 +1,8 @@
 import { InterstitialAdManager, runAdMoment } from '../src/ads/InterstitialAds';
 import { fakeAds } from './fakes/ads';
+import { captureLog } from './logCapture';
 
-let logSpy: jest.SpyInstance;
-beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => logSpy.mockRestore());
+const log = captureLog();
 
 /** What happens to the newest ad: the SDK's events, and the screen's ad moments. */
 type Step = 'loaded' | 'failed' | 'moment' | 'dismissed';
@@ -25,7 +22,7 @@ function run(steps: Step[]) {
     loads: fakeAds.loads.length,
     shows: fakeAds.loads.map((ad) => ad.shows),
     released: fakeAds.loads.map((ad) => ad.released),
-    log: logSpy.mock.calls.map(([line]) => line),
+    log: log.lines(),
   };
 }
 

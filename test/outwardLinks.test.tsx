@@ -3,19 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { callLog } from './fakes/callLog';
 import { fakeLinks } from './fakes/links';
 import { PAGE_TRANSITION_MS, passTime, renderAppAtHome, stackRoutes } from './appHarness';
+import { captureLog } from './logCapture';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=tv.wendora.app';
 const PRIVACY_URL = 'http://127.0.0.1:8790/privacy.html';
 
-let logSpy: jest.SpyInstance;
-beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  logSpy.mockRestore();
-  jest.useRealTimers();
-});
-const loggedLines = () => logSpy.mock.calls.map(([line]) => line);
+const log = captureLog();
 const linkCalls = () => callLog.filter((call) => call.startsWith('links.'));
 
 async function tap(testID: string) {
@@ -76,7 +69,7 @@ test.each(['home-rate', 'menu-rate', 'menu-privacy'])(
 
     expect(linkCalls().filter((call) => !call.startsWith('links.canOpen'))).toEqual([]);
     expect(stackRoutes()).toEqual(['HomeScreen']);
-    expect(loggedLines()).toEqual(['Unhandled error: Could not Open More Apps']);
+    expect(log.lines()).toEqual(['Unhandled error: Could not Open More Apps']);
   },
 );
 
@@ -87,7 +80,7 @@ test.each([
   const error = fail();
   await renderAppAtHome();
   await tap(button);
-  expect(loggedLines()).toEqual([`Unhandled error: ${error.message}`]);
+  expect(log.lines()).toEqual([`Unhandled error: ${error.message}`]);
 });
 
 test('"About Us" pushes the about page, whose back arrow pops it', async () => {

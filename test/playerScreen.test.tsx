@@ -7,17 +7,11 @@ import { fakeProbe } from './fakes/contentTypeProbe';
 import { fakeFullScreen } from './fakes/fullScreen';
 import { fakeVideo } from './fakes/videoPlayer';
 import { openPlayer, PAGE_TRANSITION_MS, passTime, pressSystemBack, stackRoutes } from './appHarness';
+import { captureLog } from './logCapture';
 
 const HLS = 'https://streams.example.com/live/index.m3u8';
 
-let logSpy: jest.SpyInstance;
-beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  logSpy.mockRestore();
-  jest.useRealTimers();
-});
+const log = captureLog();
 
 const playerCalls = () => callLog.filter((call) => /^(player|keepAwake|probe|fullScreen)/.test(call));
 const ready = () => act(async () => fakeVideo.last().fire({ status: 'ready', duration: 120 }));
@@ -75,7 +69,7 @@ test('leaving while the stream is still being looked up opens nothing afterwards
     'player.pause',
     'player.release',
   ]);
-  expect(logSpy).not.toHaveBeenCalled();
+  expect(log.lines()).toEqual([]);
 });
 
 test.each([

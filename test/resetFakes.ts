@@ -21,3 +21,6 @@ beforeEach(() => {
   fakeLinks.reset();
   fakeNetInterfaces.reset();
 });
+
+// Tests that walk the app use fake timers; the next file starts with real ones.
+afterEach(() => jest.useRealTimers());

@@ -12,17 +12,11 @@ import {
   renderAppAtHome,
   stackRoutes,
 } from './appHarness';
+import { captureLog } from './logCapture';
 
 const STREAM = 'https://streams.example.com/live/index.m3u8';
 
-let logSpy: jest.SpyInstance;
-beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  logSpy.mockRestore();
-  jest.useRealTimers();
-});
+captureLog();
 
 const interstitials = () => fakeAds.loads.filter((ad) => ad.kind === 'interstitial');
 const shows = () => interstitials().reduce((count, ad) => count + ad.shows, 0);

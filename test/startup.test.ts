@@ -3,16 +3,11 @@ import { main } from '../src/main';
 import { fakeAds } from './fakes/ads';
 import { callLog, recordCall } from './fakes/callLog';
 import { fakePush } from './fakes/push';
+import { captureLog } from './logCapture';
 
 const putUpRootApp = () => recordCall('root app');
 
-let logSpy: jest.SpyInstance;
-beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => logSpy.mockRestore());
-
-const loggedLines = () => logSpy.mock.calls.map(([line]) => line);
+const log = captureLog();
 
 test('runs the start-up steps in order and puts up the root app last', async () => {
   await main(putUpRootApp);
@@ -29,7 +24,7 @@ test('runs the start-up steps in order and puts up the root app last', async () 
     'ads.load appOpen /21775744923/example/app-open',
     'root app',
   ]);
-  expect(loggedLines()).toEqual([]);
+  expect(log.lines()).toEqual([]);
 });
 
 test.each([
@@ -45,7 +40,7 @@ test.each([
 
   await main(putUpRootApp);
 
-  expect(loggedLines()).toEqual([line]);
+  expect(log.lines()).toEqual([line]);
   expect(callLog).toContain('push.setForegroundPresentationOptions {"alert":true,"badge":true,"sound":true}');
   expect(callLog.slice(-3)).toEqual([
     'ads.initialize',
@@ -59,7 +54,7 @@ test('a rejected app-open request still puts up the root app', async () => {
 
   await main(putUpRootApp);
 
-  expect(loggedLines()).toEqual(['Start-up step failed (app-open ad): ads client gone']);
+  expect(log.lines()).toEqual(['Start-up step failed (app-open ad): ads client gone']);
   expect(callLog.at(-1)).toBe('root app');
 });
 
@@ -96,7 +91,7 @@ describe('the app-open ad', () => {
     fakeAds.last('appOpen').fireFailedToLoad('no fill');
 
     expect(callLog).not.toContain('ads.show appOpen');
-    expect(loggedLines()).toEqual([]);
+    expect(log.lines()).toEqual([]);
   });
 });
 

@@ -3,21 +3,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { MyApp } from '../src/MyApp';
 import type { NetworkInterfaceInfo } from '../src/platform/netInterfaces';
 import { fakeNetInterfaces } from './fakes/netInterfaces';
+import { captureLog } from './logCapture';
 
 const tunnel: NetworkInterfaceInfo = {
   name: 'tun0',
   addresses: [{ address: '10.8.0.2', family: 'IPv4', isLoopback: false, isLinkLocal: false }],
 };
 
-let logSpy: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  logSpy.mockRestore();
-  jest.useRealTimers();
-});
+beforeEach(() => jest.useFakeTimers());
+const log = captureLog();
 
 function answerProbeLater() {
   let answer: (interfaces: NetworkInterfaceInfo[]) => void = () => {};
@@ -72,5 +66,5 @@ test('a probe that fails logs one line and goes on to the splash', async () => {
   await probe.fail(new Error('SocketException'));
 
   expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
-  expect(logSpy.mock.calls).toEqual([['VPN probe failed: SocketException']]);
+  expect(log.lines()).toEqual(['VPN probe failed: SocketException']);
 });
