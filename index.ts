@@ -1,13 +1,19 @@
 import { registerRootComponent } from 'expo';
 
 import { AppRoot } from './src/appRoot';
+import { errorText, log } from './src/log';
 import { handleBackgroundMessage } from './src/notification/firebaseApi';
 import { keepLaunchScreen } from './src/platform/launchScreen';
 import { push } from './src/platform/push';
 
 // First, before anything is awaited: a headless start for a push message
-// evaluates this file and runs only that handler.
-push.setBackgroundMessageHandler(handleBackgroundMessage);
+// evaluates this file and runs only that handler. A missing push project must
+// not stop the app from starting, so a failure here is only logged.
+try {
+  push.setBackgroundMessageHandler(handleBackgroundMessage);
+} catch (error) {
+  log(`Background push handler not registered: ${errorText(error)}`);
+}
 
 keepLaunchScreen();
 registerRootComponent(AppRoot);

@@ -68,7 +68,11 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(async () => {
+  // fetch keeps its connections open for reuse; they would hold the test worker up.
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
 
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
