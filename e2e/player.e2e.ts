@@ -84,6 +84,26 @@ test('a stream behind an address without extension plays too', async () => {
   });
 });
 
+test('a browser without HLS of its own plays the stream through hls.js', async () => {
+  const { page } = app;
+  await page.addInitScript(() => {
+    const canPlayType = HTMLMediaElement.prototype.canPlayType;
+    HTMLMediaElement.prototype.canPlayType = function (type: string) {
+      return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+    };
+  });
+  await page.reload();
+  await page.getByTestId('home-screen').waitFor();
+  await openBasketballChannels(page);
+  await page.getByTestId('channel-tile-0').click();
+
+  await page.waitForFunction(() => {
+    const element = document.querySelector<HTMLVideoElement>('[data-testid="player-video"]');
+    // hls.js feeds the element through Media Source Extensions: its source is a blob: address.
+    return element !== null && element.currentSrc.startsWith('blob:') && element.currentTime > 0.5;
+  });
+});
+
 test('speed and mute act on the real video', async () => {
   const { page } = app;
   await openBasketballChannels(page);
@@ -103,6 +123,23 @@ test('speed and mute act on the real video', async () => {
   await page.getByTestId('player-options').click();
   await page.getByTestId('player-speed-1.75').click();
   await expect(video(page).evaluate((element: HTMLVideoElement) => element.playbackRate)).resolves.toBe(1.75);
+});
+
+test('full screen puts the player stage in the Fullscreen API; leaving it brings the bars back', async () => {
+  const { page } = app;
+  await openBasketballChannels(page);
+  await page.getByTestId('channel-tile-0').click();
+  await page.getByTestId('player-fullscreen').click();
+
+  await page.waitForFunction(
+    () => document.fullscreenElement?.getAttribute('data-testid') === 'player-stage',
+  );
+  await expect(page.getByTestId('player-back').count()).resolves.toBe(0);
+
+  // As Esc would: the browser leaves full screen by itself.
+  await page.evaluate(() => document.exitFullscreen());
+  await page.getByTestId('player-back').waitFor();
+  await expect(page.evaluate(() => document.fullscreenElement)).resolves.toBeNull();
 });
 
 test('an address that is not http or https shows the error sign', async () => {
