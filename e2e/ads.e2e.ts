@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type AppSession, openApp } from './harness';
+import { type AppSession, eventually, openApp } from './harness';
 
 // Preview ads take about 300 ms to "load".
 const PREVIEW_LOAD_MS = 300;
@@ -30,7 +30,8 @@ describe('with preview ads', () => {
     const { page } = app;
     await closeAd(page);
     await page.getByTestId('event-tile-0').waitFor();
-    await page.waitForTimeout(PREVIEW_LOAD_MS + 200);
+    // The home screen's interstitial started loading when the screen was entered.
+    await page.waitForTimeout(3 * PREVIEW_LOAD_MS);
 
     await page.getByTestId('event-tile-0').click();
     await page.getByTestId('ad-preview').waitFor();
@@ -66,10 +67,12 @@ describe('with ads off', () => {
   test('every load fails with a log line, and no ad is drawn', async () => {
     const { page, logLines } = app;
     await page.getByTestId('event-tile-0').waitFor();
-    await page.waitForTimeout(200);
 
-    expect(logLines).toContain('InterstitialAd failed to load: ads are not served on the web');
-    expect(logLines).toContain('Ad failed to load: ads are not served on the web');
+    await eventually(
+      () =>
+        logLines.includes('InterstitialAd failed to load: ads are not served on the web') &&
+        logLines.includes('Ad failed to load: ads are not served on the web'),
+    );
     await page.getByTestId('event-tile-0').click();
     await page.getByTestId('channels-screen').waitFor();
     await expect(page.getByTestId('ad-preview').count()).resolves.toBe(0);

@@ -45,3 +45,16 @@ afterAll(async () => {
   await browser?.close();
   browser = undefined;
 });
+
+/** Polls until the condition holds, for what the page does in its own time. */
+export async function eventually(condition: () => boolean | Promise<boolean>, timeout = 5000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (
+    !(await Promise.resolve()
+      .then(condition)
+      .catch(() => false))
+  ) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

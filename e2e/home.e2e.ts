@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 
-import { type AppSession, openApp } from './harness';
+import { type AppSession, eventually, openApp } from './harness';
 
 let app: AppSession & { close(): Promise<void> };
 beforeEach(async () => {
@@ -58,7 +58,7 @@ test('refresh shows the new feed; a failed refresh keeps the tiles', async () =>
 
   server.setFeed(() => ({ status: 500, body: 'down' }));
   await page.getByTestId('home-refresh').click();
-  await waitFor(() => logLines.includes('Error fetching data: Exception: Failed to load data'));
+  await eventually(() => logLines.includes('Error fetching data: Exception: Failed to load data'));
   await expect(page.getByText('Only event').isVisible()).resolves.toBe(true);
 });
 
@@ -66,7 +66,7 @@ test('the menu opens; About Us covers it, and back shows it still open', async (
   const { page } = app;
   await page.getByTestId('home-menu').click();
   const entry = page.getByTestId('menu-about');
-  await waitFor(async () => (await box(entry)).x >= 0);
+  await eventually(async () => (await box(entry)).x >= 0);
 
   await entry.click();
   await page.getByTestId('about-screen').waitFor();
@@ -90,15 +90,3 @@ test('the privacy page opens in a sandboxed frame, its scripts off', async () =>
   await page.getByTestId('privacy-back').click();
   await page.getByTestId('privacy-screen').waitFor({ state: 'detached' });
 });
-
-async function waitFor(condition: () => boolean | Promise<boolean>, timeout = 5000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (
-    !(await Promise.resolve()
-      .then(condition)
-      .catch(() => false))
-  ) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}

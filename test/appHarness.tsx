@@ -20,6 +20,15 @@ export async function renderAppAtHome(): Promise<void> {
   screen.getByTestId('home-screen');
 }
 
+/**
+ * A press whose consequences may go on in promises (a screen that starts a
+ * player, say): they settle inside the same act.
+ */
+export const press = (element: ReturnType<typeof screen.getByTestId>) =>
+  act(async () => {
+    fireEvent.press(element);
+  });
+
 /** Answers the oldest download that is still waiting. */
 export async function answerDownload(body: unknown, status = 200): Promise<void> {
   const pending = fakeHttp.pending.shift();
@@ -57,7 +66,7 @@ export async function openChannels(channels: unknown[]): Promise<void> {
 /** Opens the player for one channel with this stream address. */
 export async function openPlayer(streamUrl: string): Promise<void> {
   await openChannels([{ title: 'Channel', img: '', stream: streamUrl }]);
-  fireEvent.press(screen.getByTestId('channel-tile-0'));
+  await press(screen.getByTestId('channel-tile-0'));
   await passTime(PAGE_TRANSITION_MS);
   screen.getByTestId('player-screen');
 }

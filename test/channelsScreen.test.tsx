@@ -1,7 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { callLog } from './fakes/callLog';
-import { openChannels, PAGE_TRANSITION_MS, passTime, pressSystemBack, stackRoutes } from './appHarness';
+import {
+  openChannels,
+  PAGE_TRANSITION_MS,
+  passTime,
+  press,
+  pressSystemBack,
+  stackRoutes,
+} from './appHarness';
 import { captureLog } from './logCapture';
 
 const channel = (n: number) => ({
@@ -45,8 +52,8 @@ test('a long list builds only the tiles near the screen', async () => {
 test('a tap opens the player with the stream read from the record; a double tap opens it once', async () => {
   await openChannels(channels(3));
   const tile = screen.getByTestId('channel-tile-2');
-  fireEvent.press(tile);
-  fireEvent.press(tile);
+  await press(tile);
+  await press(tile);
   await passTime(PAGE_TRANSITION_MS);
 
   expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive', 'PlayerScreen']);

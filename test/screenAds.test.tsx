@@ -8,6 +8,7 @@ import {
   openPlayer,
   PAGE_TRANSITION_MS,
   passTime,
+  press,
   pressSystemBack,
   renderAppAtHome,
   stackRoutes,
@@ -51,7 +52,7 @@ describe('the live-channels screen', () => {
   test('a channel tap shows its ad and opens the player beneath it', async () => {
     await openChannels([{ title: 'One', stream: STREAM }]);
     await loadLatest();
-    fireEvent.press(screen.getByTestId('channel-tile-0'));
+    await press(screen.getByTestId('channel-tile-0'));
     expect(shows()).toBe(1);
     expect(stackRoutes().at(-1)).toBe('PlayerScreen');
   });
