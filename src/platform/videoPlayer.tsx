@@ -6,6 +6,7 @@ import {
   type PlayerEvent,
   type PlayerSnapshot,
   type PlayerStatus,
+  untilReleased,
   type VideoPlayerHandle,
 } from './videoPlayerTypes';
 
@@ -46,12 +47,7 @@ export function createVideoPlayer(): VideoPlayerHandle {
     native.addListener('playToEnd', () => listeners.forEach((listener) => listener('ended'))),
   ];
 
-  // A released player throws on any access: every call checks first.
-  const whileAlive =
-    <Args extends unknown[]>(operation: (...args: Args) => void) =>
-    (...args: Args) => {
-      if (!released) operation(...args);
-    };
+  const whileAlive = untilReleased(() => released);
 
   const handle: NativeHandle = {
     native,

@@ -6,6 +6,7 @@ import {
   INITIAL_SNAPSHOT,
   type PlayerEvent,
   type PlayerSnapshot,
+  untilReleased,
   type VideoPlayerHandle,
 } from './videoPlayerTypes';
 
@@ -59,11 +60,7 @@ export function createVideoPlayer(): VideoPlayerHandle {
   ];
   events.forEach(([name, handler]) => element.addEventListener(name, handler));
 
-  const whileAlive =
-    <Args extends unknown[]>(operation: (...args: Args) => void) =>
-    (...args: Args) => {
-      if (!released) operation(...args);
-    };
+  const whileAlive = untilReleased(() => released);
 
   const openWithHlsJs = async (url: string) => {
     const { default: HlsJs } = await import('hls.js');

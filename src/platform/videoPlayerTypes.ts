@@ -43,3 +43,14 @@ export const INITIAL_SNAPSHOT: PlayerSnapshot = {
   playbackRate: 1,
   videoSize: null,
 };
+
+/**
+ * Wraps a player's operations so that they do nothing once it is released:
+ * a released native player throws on any access.
+ */
+export function untilReleased(isReleased: () => boolean) {
+  return <Args extends unknown[]>(operation: (...args: Args) => void) =>
+    (...args: Args) => {
+      if (!isReleased()) operation(...args);
+    };
+}
