@@ -55,4 +55,4 @@ const withGoogleServicesFromSettings = (config, { firebaseOptions }) => {
   ]);
 };
 
-module.exports = { googleServicesJson, withGoogleServicesFromSettings };
+module.exports = { withGoogleServicesFromSettings };

@@ -16,7 +16,7 @@ import { PrivacyPolicyScreen } from './privacyPolicyScreen';
 import { colors } from './ui/colors';
 import { VpnGate } from './vpn/vpnGate';
 
-export const APP_TITLE = 'Wendora TV';
+const APP_TITLE = 'Wendora TV';
 
 // One light theme with blue as its primary colour serves both system modes, so
 // the app looks the same in either; the title bars set their own blue.

@@ -221,4 +221,4 @@ function readBuildSettings(env) {
   };
 }
 
-module.exports = { DEMO_ORIGIN, SettingError, readBuildSettings };
+module.exports = { SettingError, readBuildSettings };

@@ -4,7 +4,7 @@ import { decodeText } from './decodeText';
 import type { EventRecord, JsonValue } from './records';
 
 /** The one failure whose text is fixed: any status but 200. */
-export const REFUSED_STATUS_MESSAGE = 'Exception: Failed to load data';
+const REFUSED_STATUS_MESSAGE = 'Exception: Failed to load data';
 
 /** Downloads and decodes the events feed; every failure throws with the text the log shows. */
 export async function downloadFeed(url: string): Promise<EventRecord[]> {

@@ -4,7 +4,7 @@ import { pushScreen } from '../navigation/screenStack';
 import { links } from '../platform/links';
 import { settings } from '../settings';
 
-export const COULD_NOT_OPEN = 'Could not Open More Apps';
+const COULD_NOT_OPEN = 'Could not Open More Apps';
 
 // Sent with the privacy page. An external launch cannot carry it on Android:
 // browsers take extra headers only as a Bundle extra, which Linking cannot send.

@@ -1,3 +1,5 @@
+import type { AppStateStatus } from 'react-native';
+
 import { errorText, log } from '../log';
 import { INITIAL_SNAPSHOT, type PlayerEvent, type PlayerSnapshot } from '../platform/videoPlayerTypes';
 import type { VideoPlayerController } from './videoPlayerController';
@@ -12,8 +14,6 @@ export interface ControlsState {
   failed: boolean;
   controlsVisible: boolean;
 }
-
-export type AppActivity = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
 
 /**
  * Our on-screen controls, bound to one player. Made on entering the screen,
@@ -128,7 +128,7 @@ export class PlayerControlsController {
   }
 
   /** The background pauses; coming back resumes only a video that was meant to play. */
-  onAppActivity(activity: AppActivity): void {
+  onAppActivity(activity: AppStateStatus): void {
     if (activity === 'background') {
       this.resumeOnReturn = this.wantsToPlay;
       this.video.player.pause();

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const BOTTOM_BAR_HEIGHT = 60;
+const BOTTOM_BAR_HEIGHT = 60;
 
 /** The 60-high bar at the foot of the list and player screens; it holds the banner slot. */
 export function BottomBar({ children, color }: { children?: ReactNode; color: string }) {

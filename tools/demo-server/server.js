@@ -83,13 +83,10 @@ async function sendLivePlaylist(response, url) {
  */
 function startDemoServer({ port = 8790, host = '127.0.0.1', webRoot = null, feed = serveDemoFeed } = {}) {
   let currentFeed = feed;
-  /** @type {string[]} */
-  const requests = [];
   const webDir = webRoot ? path.resolve(webRoot) : null;
 
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', `http://${request.headers.host ?? `${host}:${port}`}`);
-    requests.push(`${request.method} ${url.pathname}${url.search}`);
     const handle = async () => {
       if (url.pathname === '/events.php') {
         const { status, headers = {}, body = '' } = currentFeed(url.origin);
@@ -120,13 +117,9 @@ function startDemoServer({ port = 8790, host = '127.0.0.1', webRoot = null, feed
       const address = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolve({
         origin: `http://${host}:${address.port}`,
-        requests,
         /** @param {FeedHandler} next */
         setFeed(next) {
           currentFeed = next;
-        },
-        resetFeed() {
-          currentFeed = feed;
         },
         close: () => new Promise((done) => server.close(() => done(undefined))),
       });
@@ -134,7 +127,7 @@ function startDemoServer({ port = 8790, host = '127.0.0.1', webRoot = null, feed
   });
 }
 
-module.exports = { serveDemoFeed, startDemoServer };
+module.exports = { startDemoServer };
 
 if (require.main === module) {
   const args = process.argv.slice(2);
