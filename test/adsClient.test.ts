@@ -4,13 +4,20 @@ jest.unmock('../src/platform/ads');
 
 type Listener = (payload?: unknown) => void;
 
-/** Stands in for the SDK's ad objects: it keeps their listeners so the test can fire events. */
+/**
+ * Stands in for the SDK's ad objects: it keeps their listeners so the test can
+ * fire events, and its loaded and show-requested flags move as the SDK's own
+ * MobileAd moves them (an ERROR or CLOSED event resets both; show() throws at
+ * once when the ad is destroyed, not loaded or already showing).
+ */
 class MockSdkAd {
   static made: MockSdkAd[] = [];
   listeners = new Map<string, Set<Listener>>();
   loads = 0;
   destroyed = 0;
-  show = jest.fn(() => Promise.resolve());
+  loaded = false;
+  showRequested = false;
+  showAnswer: () => Promise<void> = () => Promise.resolve();
   constructor(readonly unitId: string) {
     MockSdkAd.made.push(this);
   }
@@ -26,10 +33,29 @@ class MockSdkAd {
   load() {
     this.loads++;
   }
+  show() {
+    if (this.destroyed)
+      throw new Error('InterstitialAd.show() The requested InterstitialAd has been destroyed.');
+    if (!this.loaded) {
+      throw new Error(
+        'InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.',
+      );
+    }
+    if (this.showRequested) {
+      throw new Error('InterstitialAd.show() Show has already been requested for this InterstitialAd.');
+    }
+    this.showRequested = true;
+    return this.showAnswer();
+  }
   destroy() {
     this.destroyed++;
   }
   fire(type: string, payload?: unknown) {
+    if (type === 'loaded') this.loaded = true;
+    if (type === 'error' || type === 'closed') {
+      this.loaded = false;
+      this.showRequested = false;
+    }
     this.listeners.get(type)?.forEach((listener) => listener(payload));
   }
   get listenerCount() {
@@ -74,23 +100,49 @@ test('a failed load releases the ad before reporting, with the error as text', (
   );
 });
 
-test('after loading, an error is a failed show: the ad stays, nothing is reported', () => {
+test('after loading, an error reports a failed show once, and the ad stays for its owner to release', () => {
   const { callbacks, sdkAd } = load();
   sdkAd.fire('loaded');
+  const ad = callbacks.onLoaded.mock.calls[0][0];
+  const onFailedToShow = jest.fn();
+  ad.setFullScreenContentCallback({ onFailedToShow });
+  ad.show();
   sdkAd.fire('error', new Error('show failed'));
-  expect(callbacks.onLoaded).toHaveBeenCalledTimes(1);
+
+  expect(onFailedToShow).toHaveBeenCalledWith('Error: show failed');
   expect(callbacks.onFailedToLoad).not.toHaveBeenCalled();
   expect(sdkAd.destroyed).toBe(0);
 });
 
-test('dismissal reaches the handler set last; release unsubscribes and destroys once', () => {
+test('an ad the SDK has unloaded refuses show() at once, as the SDK does', () => {
+  const { callbacks, sdkAd } = load();
+  sdkAd.fire('loaded');
+  const ad = callbacks.onLoaded.mock.calls[0][0];
+  sdkAd.fire('error', new Error('expired'));
+  expect(() => ad.show()).toThrow('has not loaded');
+});
+
+test('a rejected show and its error event are reported as one failure', async () => {
+  const { callbacks, sdkAd } = load();
+  sdkAd.fire('loaded');
+  const ad = callbacks.onLoaded.mock.calls[0][0];
+  const onFailedToShow = jest.fn();
+  ad.setFullScreenContentCallback({ onFailedToShow });
+  sdkAd.showAnswer = () => Promise.reject(new Error('not ready'));
+  ad.show();
+  sdkAd.fire('error', new Error('not ready'));
+  await new Promise(setImmediate);
+  expect(onFailedToShow).toHaveBeenCalledTimes(1);
+});
+
+test('dismissal reaches the callback set last; release unsubscribes and destroys once', () => {
   const { callbacks, sdkAd } = load();
   sdkAd.fire('loaded');
   const ad = callbacks.onLoaded.mock.calls[0][0];
   const first = jest.fn();
   const second = jest.fn();
-  ad.setDismissedHandler(first);
-  ad.setDismissedHandler(second);
+  ad.setFullScreenContentCallback({ onDismissed: first });
+  ad.setFullScreenContentCallback({ onDismissed: second });
   ad.show();
   sdkAd.fire('closed');
   expect(first).not.toHaveBeenCalled();

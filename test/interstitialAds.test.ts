@@ -5,7 +5,7 @@ import { captureLog } from './logCapture';
 const log = captureLog();
 
 /** What happens to the newest ad: the SDK's events, and the screen's ad moments. */
-type Step = 'loaded' | 'failed' | 'moment' | 'dismissed';
+type Step = 'loaded' | 'failed' | 'moment' | 'dismissed' | 'errorAfterLoad' | 'showRejected';
 
 function run(steps: Step[]) {
   const manager = new InterstitialAdManager();
@@ -16,6 +16,8 @@ function run(steps: Step[]) {
     if (step === 'failed') ad.fireFailedToLoad('Error: [googleMobileAds/error-code-no-fill] No fill.');
     if (step === 'moment') runAdMoment(manager);
     if (step === 'dismissed') ad.fireDismissed();
+    if (step === 'errorAfterLoad') ad.fireErrorAfterLoad('Error: [googleMobileAds/internal-error] Gone.');
+    if (step === 'showRejected') ad.fireShowRejected('Error: [googleMobileAds/ad-not-ready] Not ready.');
   }
   return {
     isAdLoaded: manager.isAdLoaded,
@@ -55,9 +57,48 @@ test.each<{ name: string; steps: Step[]; outcome: ReturnType<typeof run> }>([
     outcome: { isAdLoaded: false, loads: 2, shows: [1, 0], released: [true, true], log: [NO_FILL] },
   },
   {
-    name: 'a show the SDK cannot present leaves the same ad ready for the next moment',
+    name: 'a second moment while the ad is up is refused as the SDK refuses it: logged, ad replaced',
     steps: ['loaded', 'moment', 'moment'],
-    outcome: { isAdLoaded: true, loads: 1, shows: [2], released: [false], log: [] },
+    outcome: {
+      isAdLoaded: false,
+      loads: 2,
+      shows: [1, 0],
+      released: [true, false],
+      log: ['Ad failed to show: Show has already been requested for this ad.'],
+    },
+  },
+  {
+    name: 'an ad the SDK unloaded after its load is not shown: logged, ad replaced',
+    steps: ['loaded', 'errorAfterLoad', 'moment'],
+    outcome: {
+      isAdLoaded: false,
+      loads: 2,
+      shows: [0, 0],
+      released: [true, false],
+      log: ['Ad failed to show: The requested ad has not loaded and could not be shown.'],
+    },
+  },
+  {
+    name: 'a show the SDK reports failed: logged, ad replaced',
+    steps: ['loaded', 'moment', 'errorAfterLoad'],
+    outcome: {
+      isAdLoaded: false,
+      loads: 2,
+      shows: [1, 0],
+      released: [true, false],
+      log: ['Ad failed to show: Error: [googleMobileAds/internal-error] Gone.'],
+    },
+  },
+  {
+    name: 'a rejected show: logged, ad replaced, and the next ad shows',
+    steps: ['loaded', 'moment', 'showRejected', 'loaded', 'moment'],
+    outcome: {
+      isAdLoaded: true,
+      loads: 2,
+      shows: [1, 1],
+      released: [true, false],
+      log: ['Ad failed to show: Error: [googleMobileAds/ad-not-ready] Not ready.'],
+    },
   },
   {
     name: 'a second cycle works like the first',
@@ -68,20 +109,20 @@ test.each<{ name: string; steps: Step[]; outcome: ReturnType<typeof run> }>([
   expect(run(steps)).toEqual(outcome);
 });
 
-test('every show sets a new dismissed handler; closing runs it once', () => {
+test('every show sets a new content callback; closing runs it once', () => {
   const manager = new InterstitialAdManager();
   manager.loadInterstitialAd();
-  const ad = fakeAds.last('interstitial');
-  ad.fireLoaded();
-
+  const first = fakeAds.last('interstitial');
+  first.fireLoaded();
   manager.showInterstitialAd();
-  const first = ad.dismissedHandler;
-  manager.showInterstitialAd();
-  expect(ad.dismissedHandlersSet).toBe(2);
-  expect(ad.dismissedHandler).not.toBe(first);
+  first.fireDismissed();
+  first.fireDismissed(); // a released ad's events reach nobody
 
-  ad.fireDismissed();
-  ad.fireDismissed(); // a released ad's events reach nobody
+  const second = fakeAds.last('interstitial');
+  second.fireLoaded();
+  manager.showInterstitialAd();
+  expect([first.callbacksSet, second.callbacksSet]).toEqual([1, 1]);
+  expect(second.contentCallback).not.toBe(first.contentCallback);
   expect(fakeAds.loads).toHaveLength(2);
 });
 

@@ -17,7 +17,7 @@ import { captureLog } from './logCapture';
 
 const STREAM = 'https://streams.example.com/live/index.m3u8';
 
-captureLog();
+const log = captureLog();
 
 const interstitials = () => fakeAds.loads.filter((ad) => ad.kind === 'interstitial');
 const shows = () => interstitials().reduce((count, ad) => count + ad.shows, 0);
@@ -104,5 +104,37 @@ describe('the player screen', () => {
 
     expect(playerAd.released).toBe(true);
     expect(interstitials()).toHaveLength(loadsBefore + 1);
+  });
+});
+
+describe('an ad the SDK refuses to show', () => {
+  const REFUSED = 'Ad failed to show: The requested ad has not loaded and could not be shown.';
+
+  test('does not stop the event from opening; the manager loads a fresh ad', async () => {
+    await renderAppAtHome();
+    await answerDownload([{ status: '1', name: 'Event', img: '', channelsHd: '[]' }]);
+    await loadLatest();
+    const refused = fakeAds.last('interstitial');
+    refused.fireErrorAfterLoad();
+
+    fireEvent.press(screen.getByTestId('event-tile-0'));
+
+    expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive']);
+    expect(log.lines()).toEqual([REFUSED]);
+    expect(refused.released).toBe(true);
+    expect(interstitials().filter((ad) => !ad.released).length).toBe(2);
+  });
+
+  test.each(['back arrow', 'system back'])('does not stop the %s from leaving the channels', async (way) => {
+    await openChannels([]);
+    await loadLatest();
+    fakeAds.last('interstitial').fireErrorAfterLoad();
+
+    if (way === 'back arrow') fireEvent.press(screen.getByTestId('channels-back'));
+    else await pressSystemBack();
+    await passTime(PAGE_TRANSITION_MS);
+
+    expect(stackRoutes()).toEqual(['HomeScreen']);
+    expect(log.lines()).toEqual([REFUSED]);
   });
 });

@@ -2,6 +2,7 @@ import { errorText, log } from '../log';
 import { ads } from '../platform/ads';
 import type { FullScreenAd } from '../platform/adsTypes';
 import { adUnits } from './adUnits';
+import { showFullScreenAd } from './showFullScreenAd';
 
 /**
  * Keeps one interstitial ready for the screen that owns it. There is no
@@ -31,11 +32,14 @@ export class InterstitialAdManager {
   showInterstitialAd(): void {
     const ad = this._interstitialAd;
     if (!this.isAdLoaded || !ad) return;
-    ad.setDismissedHandler(() => this.onDismissed(ad));
-    ad.show();
+    // An ad that was closed, or that can no longer be shown, is done with
+    // either way: the SDK would refuse it at every later moment.
+    const replace = () => this.replace(ad);
+    showFullScreenAd(ad, { onDismissed: replace, onFailed: replace });
   }
 
-  private onDismissed(ad: FullScreenAd): void {
+  private replace(ad: FullScreenAd): void {
+    if (this._interstitialAd !== ad || !this.isAdLoaded) return;
     this.isAdLoaded = false;
     ad.release();
     this.loadInterstitialAd();

@@ -1,6 +1,7 @@
 import { ads } from '../platform/ads';
 import type { FullScreenAd } from '../platform/adsTypes';
 import { adUnits } from './adUnits';
+import { showFullScreenAd } from './showFullScreenAd';
 
 /** Keeps the loaded app-open ad referenced for the rest of the process; it is never released. */
 export let appOpenAd: FullScreenAd | undefined;
@@ -10,7 +11,8 @@ export async function loadAppOpenAd(): Promise<void> {
   await ads.loadAppOpenAd(adUnits.appOpen, {
     onLoaded(ad) {
       appOpenAd = ad;
-      ad.show();
+      // Nothing follows its close; a failed show is only logged.
+      showFullScreenAd(ad, {});
     },
     // No fill or no network: the app simply goes on without it.
     onFailedToLoad() {},

@@ -1,7 +1,11 @@
 import MobileAds, { AdEventType, AppOpenAd, InterstitialAd } from 'react-native-google-mobile-ads';
 
-import { errorText, log } from '../log';
-import type { AdsClient, FullScreenAd, FullScreenAdLoadCallbacks } from './adsTypes';
+import type {
+  AdsClient,
+  FullScreenAd,
+  FullScreenAdLoadCallbacks,
+  FullScreenContentCallback,
+} from './adsTypes';
 
 type NativeFullScreenAd = AppOpenAd | InterstitialAd;
 
@@ -10,16 +14,28 @@ const EMPTY_REQUEST = {};
 
 function loadFullScreenAd(nativeAd: NativeFullScreenAd, callbacks: FullScreenAdLoadCallbacks): void {
   const unsubscribers: (() => void)[] = [];
-  let onDismissed: (() => void) | undefined;
+  let contentCallback: FullScreenContentCallback = {};
   let loaded = false;
   let released = false;
+  // A failed show can come back twice, as a rejected show and as an ERROR event.
+  let showFailureReported = false;
+
+  const reportShowFailure = (error: unknown) => {
+    if (showFailureReported || released) return;
+    showFailureReported = true;
+    contentCallback.onFailedToShow?.(String(error));
+  };
 
   const ad: FullScreenAd = {
-    setDismissedHandler(handler) {
-      onDismissed = handler;
+    setFullScreenContentCallback(callback) {
+      contentCallback = callback;
     },
     show() {
-      nativeAd.show().catch((error: unknown) => log(`Ad failed to show: ${errorText(error)}`));
+      // The SDK throws at once when the ad is not loaded or already showing:
+      // that is the caller's to catch, like any refused show.
+      const shown = nativeAd.show();
+      showFailureReported = false;
+      shown.catch(reportShowFailure);
     },
     release() {
       if (released) return;
@@ -34,14 +50,17 @@ function loadFullScreenAd(nativeAd: NativeFullScreenAd, callbacks: FullScreenAdL
       loaded = true;
       callbacks.onLoaded(ad);
     }),
-    // The same event reports a failed show once the ad has loaded: that one
-    // leaves the ad as it is, ready to be shown again.
+    // Once the ad has loaded, the same event means it cannot be shown: the SDK
+    // has already marked it unloaded, so its next show() would throw.
     nativeAd.addAdEventListener(AdEventType.ERROR, (error) => {
-      if (loaded) return;
+      if (loaded) {
+        reportShowFailure(error);
+        return;
+      }
       ad.release();
       callbacks.onFailedToLoad(String(error));
     }),
-    nativeAd.addAdEventListener(AdEventType.CLOSED, () => onDismissed?.()),
+    nativeAd.addAdEventListener(AdEventType.CLOSED, () => contentCallback.onDismissed?.()),
   );
   nativeAd.load();
 }

@@ -1,5 +1,10 @@
 import { settings } from '../settings';
-import type { AdsClient, FullScreenAd, FullScreenAdLoadCallbacks } from './adsTypes';
+import type {
+  AdsClient,
+  FullScreenAd,
+  FullScreenAdLoadCallbacks,
+  FullScreenContentCallback,
+} from './adsTypes';
 import { webAdPreview } from './webAdPreview';
 
 // The web build has no mobile-ads SDK. With `preview` ads load after a short
@@ -13,16 +18,20 @@ function loadFullScreenAd(callbacks: FullScreenAdLoadCallbacks): void {
     setTimeout(() => callbacks.onFailedToLoad(WEB_ADS_OFF_ERROR), 0);
     return;
   }
-  let onDismissed: (() => void) | undefined;
+  let contentCallback: FullScreenContentCallback = {};
   let released = false;
+  let showRequested = false;
   const ad: FullScreenAd = {
-    setDismissedHandler(handler) {
-      onDismissed = handler;
+    setFullScreenContentCallback(callback) {
+      contentCallback = callback;
     },
+    // Refuses what the SDK refuses, so the web road meets the same faults.
     show() {
-      if (released) return;
+      if (released) throw new Error('The ad has been released and could not be shown.');
+      if (showRequested) throw new Error('Show has already been requested for this ad.');
+      showRequested = true;
       webAdPreview.present(() => {
-        if (!released) onDismissed?.();
+        if (!released) contentCallback.onDismissed?.();
       });
     },
     release() {

@@ -1,8 +1,21 @@
+/** What a full-screen ad reports once a show has been asked for. */
+export interface FullScreenContentCallback {
+  /** The user closed the ad. */
+  onDismissed?(): void;
+  /** The ad could not be shown after all; `error` is the error's text form. */
+  onFailedToShow?(error: string): void;
+}
+
 /** A loaded app-open or interstitial ad. */
 export interface FullScreenAd {
-  /** Replaces any earlier handler; dismissal is the only display event reported. */
-  setDismissedHandler(handler: () => void): void;
-  /** Presents the ad over the app; not awaited, and a failed show changes nothing. */
+  /** Replaces any earlier callback. */
+  setFullScreenContentCallback(callback: FullScreenContentCallback): void;
+  /**
+   * Presents the ad over the app and returns at once. Like the SDK it throws
+   * synchronously when the ad is not loaded (any more: an SDK error after the
+   * load unloads it) or a show was already asked for; a show that fails later
+   * is reported to the callback's `onFailedToShow`.
+   */
   show(): void;
   /** Destroys the ad; its later events reach nobody. A second release does nothing. */
   release(): void;

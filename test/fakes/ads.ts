@@ -1,14 +1,25 @@
-import type { AdsClient, FullScreenAd, FullScreenAdLoadCallbacks } from '../../src/platform/adsTypes';
+import type {
+  AdsClient,
+  FullScreenAd,
+  FullScreenAdLoadCallbacks,
+  FullScreenContentCallback,
+} from '../../src/platform/adsTypes';
 import { recordCall } from './callLog';
 
 export type FullScreenAdKind = 'appOpen' | 'interstitial';
 
-/** One load request with the ad object made for it; the test fires its events. */
+/**
+ * One load request with the ad object made for it; the test fires its events.
+ * Its show() refuses what the SDK's refuses, synchronously: an ad that has not
+ * loaded (or was unloaded by an error after its load) and a second show.
+ */
 export class FakeFullScreenAd implements FullScreenAd {
-  dismissedHandler: (() => void) | undefined;
-  dismissedHandlersSet = 0;
+  contentCallback: FullScreenContentCallback = {};
+  callbacksSet = 0;
   shows = 0;
   released = false;
+  private loaded = false;
+  private showRequested = false;
 
   constructor(
     readonly kind: FullScreenAdKind,
@@ -16,12 +27,16 @@ export class FakeFullScreenAd implements FullScreenAd {
     private readonly callbacks: FullScreenAdLoadCallbacks,
   ) {}
 
-  setDismissedHandler(handler: () => void): void {
-    this.dismissedHandlersSet++;
-    this.dismissedHandler = handler;
+  setFullScreenContentCallback(callback: FullScreenContentCallback): void {
+    this.callbacksSet++;
+    this.contentCallback = callback;
   }
 
   show(): void {
+    if (this.released) throw new Error('The requested ad has been destroyed.');
+    if (!this.loaded) throw new Error('The requested ad has not loaded and could not be shown.');
+    if (this.showRequested) throw new Error('Show has already been requested for this ad.');
+    this.showRequested = true;
     recordCall(`ads.show ${this.kind}`);
     this.shows++;
   }
@@ -33,7 +48,9 @@ export class FakeFullScreenAd implements FullScreenAd {
 
   // Like the real client: events of a released ad reach nobody.
   fireLoaded(): void {
-    if (!this.released) this.callbacks.onLoaded(this);
+    if (this.released) return;
+    this.loaded = true;
+    this.callbacks.onLoaded(this);
   }
 
   fireFailedToLoad(error = 'no fill'): void {
@@ -43,7 +60,23 @@ export class FakeFullScreenAd implements FullScreenAd {
   }
 
   fireDismissed(): void {
-    if (!this.released) this.dismissedHandler?.();
+    if (this.released) return;
+    this.loaded = false;
+    this.showRequested = false;
+    this.contentCallback.onDismissed?.();
+  }
+
+  /** The SDK's error event after the load: the ad is unloaded and cannot be shown any more. */
+  fireErrorAfterLoad(error = 'Error: [googleMobileAds/error-code-internal-error] Show failed.'): void {
+    if (this.released) return;
+    this.loaded = false;
+    this.showRequested = false;
+    this.contentCallback.onFailedToShow?.(error);
+  }
+
+  /** The show request itself rejected by the native side. */
+  fireShowRejected(error = 'Error: [googleMobileAds/ad-not-ready] The ad is not ready.'): void {
+    if (!this.released) this.contentCallback.onFailedToShow?.(error);
   }
 }
 
