@@ -1,12 +1,16 @@
 import { registerRootComponent } from 'expo';
 
 import { AppRoot } from './src/appRoot';
-import { errorText, log } from './src/log';
+import { errorText, log, logUncaughtError } from './src/log';
 import { handleBackgroundMessage } from './src/notification/firebaseApi';
 import { keepLaunchScreen } from './src/platform/launchScreen';
 import { push } from './src/platform/push';
+import { onUncaughtError } from './src/platform/uncaughtErrors';
 
-// First, before anything is awaited: a headless start for a push message
+// Before anything else runs: an error nothing caught is logged, and the app goes on.
+onUncaughtError(logUncaughtError);
+
+// Then, before anything is awaited: a headless start for a push message
 // evaluates this file and runs only that handler. A missing push project must
 // not stop the app from starting, so a failure here is only logged.
 try {

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootNavigation } from './navigation/routes';
 import { colors } from './ui/colors';
 import { BackButton } from './ui/BackButton';
+import { ScreenBoundary } from './ui/screenBoundary';
 import { TitleBar } from './ui/TitleBar';
 import { typefaces } from './ui/typefaces';
 
@@ -22,7 +23,9 @@ export function AboutUsScreen() {
         title="About Us"
       />
       <ScrollView style={styles.body}>
-        <Text style={styles.text}>{ABOUT_TEXT}</Text>
+        <ScreenBoundary>
+          <Text style={styles.text}>{ABOUT_TEXT}</Text>
+        </ScreenBoundary>
       </ScrollView>
     </View>
   );

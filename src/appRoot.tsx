@@ -5,6 +5,7 @@ import { main } from './main';
 import { MyApp } from './MyApp';
 import { AdOverlay } from './platform/adOverlay';
 import { loadTypefaces } from './platform/fonts';
+import { ScreenBoundary } from './ui/screenBoundary';
 
 /**
  * Registered while the bundle is evaluated, and mounted once per process. It
@@ -21,7 +22,8 @@ export function AppRoot() {
 
   return (
     <View style={styles.root}>
-      {rootAppUp ? <MyApp /> : null}
+      {/* The last resort behind each screen's own boundary. */}
+      <ScreenBoundary>{rootAppUp ? <MyApp /> : null}</ScreenBoundary>
       <AdOverlay />
     </View>
   );

@@ -12,6 +12,7 @@ import { pushScreen } from './navigation/screenStack';
 import { BottomBar } from './ui/BottomBar';
 import { colors } from './ui/colors';
 import { BackButton } from './ui/BackButton';
+import { ScreenBoundary } from './ui/screenBoundary';
 import { TitleBar } from './ui/TitleBar';
 
 export function EventsChannelsLive() {
@@ -46,13 +47,15 @@ export function EventsChannelsLive() {
         title="Live Channels"
       />
       <View style={styles.body}>
-        {channels.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>no channel live</Text>
-          </View>
-        ) : (
-          <ChannelGrid channels={channels} onOpen={openChannel} />
-        )}
+        <ScreenBoundary>
+          {channels.length === 0 ? (
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>no channel live</Text>
+            </View>
+          ) : (
+            <ChannelGrid channels={channels} onOpen={openChannel} />
+          )}
+        </ScreenBoundary>
       </View>
       <BottomBar color={colors.white}>
         <BannerAdWidget />

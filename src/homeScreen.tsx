@@ -21,6 +21,7 @@ import { closeApp } from './platform/appExit';
 import { BottomBar } from './ui/BottomBar';
 import { colors } from './ui/colors';
 import { IconButton } from './ui/IconButton';
+import { ScreenBoundary } from './ui/screenBoundary';
 import { TitleBar } from './ui/TitleBar';
 
 export function HomeScreen() {
@@ -100,14 +101,16 @@ export function HomeScreen() {
           title="Wendora TV"
         />
         <ScrollView style={styles.page} testID="home-page">
-          <HeaderStrip />
-          <View style={styles.content}>
-            {events.length === 0 ? (
-              <EmptyState />
-            ) : (
-              <EventGrid onOpen={openEvent} visibleEvents={events.filter(isEventVisible)} />
-            )}
-          </View>
+          <ScreenBoundary>
+            <HeaderStrip />
+            <View style={styles.content}>
+              {events.length === 0 ? (
+                <EmptyState />
+              ) : (
+                <EventGrid onOpen={openEvent} visibleEvents={events.filter(isEventVisible)} />
+              )}
+            </View>
+          </ScreenBoundary>
         </ScrollView>
         <BottomBar color={colors.white}>
           <BannerAdWidget />

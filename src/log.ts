@@ -8,10 +8,15 @@ export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The line an error ends as when nothing else handled it. */
+export function logUncaughtError(error: unknown): void {
+  log(`Unhandled error: ${errorText(error)}`);
+}
+
 /**
  * Starts an operation nobody waits for. Its failure is not handled by the
  * caller: it ends as one line in the log, as an uncaught error would.
  */
 export function startDetached(operation: () => Promise<unknown>): void {
-  operation().catch((error: unknown) => log(`Unhandled error: ${errorText(error)}`));
+  operation().catch(logUncaughtError);
 }

@@ -15,6 +15,7 @@ import { VideoPlayerController } from './player/videoPlayerController';
 import { BottomBar } from './ui/BottomBar';
 import { colors } from './ui/colors';
 import { BackButton } from './ui/BackButton';
+import { ScreenBoundary } from './ui/screenBoundary';
 import { TitleBar } from './ui/TitleBar';
 
 /**
@@ -90,14 +91,16 @@ export function PlayerScreen() {
         style={isFullScreen ? styles.fullScreenStage : styles.stage}
         testID="player-stage"
       >
-        <View style={[styles.picture, pictureBox(stageArea)]} testID="player-picture">
-          <VideoSurface player={video.player} style={StyleSheet.absoluteFill} />
-          <PlayerControls
-            controller={controls}
-            fullScreen={isFullScreen}
-            onToggleFullScreen={toggleFullScreen}
-          />
-        </View>
+        <ScreenBoundary>
+          <View style={[styles.picture, pictureBox(stageArea)]} testID="player-picture">
+            <VideoSurface player={video.player} style={StyleSheet.absoluteFill} />
+            <PlayerControls
+              controller={controls}
+              fullScreen={isFullScreen}
+              onToggleFullScreen={toggleFullScreen}
+            />
+          </View>
+        </ScreenBoundary>
       </View>
       {isFullScreen ? null : (
         <BottomBar color={colors.black}>

@@ -5,6 +5,7 @@ import type { RootNavigation, RootStackParamList } from './navigation/routes';
 import { WebPage } from './platform/webPage';
 import { colors } from './ui/colors';
 import { BackButton } from './ui/BackButton';
+import { ScreenBoundary } from './ui/screenBoundary';
 import { TitleBar } from './ui/TitleBar';
 
 /** The privacy page inside the app; back closes it. */
@@ -17,7 +18,9 @@ export function PrivacyPolicyScreen() {
         leading={<BackButton onPress={() => navigation.goBack()} testID="privacy-back" variant="arrow" />}
         title="Privacy Policy"
       />
-      <WebPage headers={headers} testID="privacy-page" url={url} />
+      <ScreenBoundary>
+        <WebPage headers={headers} testID="privacy-page" url={url} />
+      </ScreenBoundary>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { errorText, log } from '../log';
 import { SplashScreen } from '../splashScreen';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
+import { ScreenBoundary } from '../ui/screenBoundary';
 import { probeVpn } from './vpnProbe';
 import { VpnNotice } from './vpnNotice';
 
@@ -30,6 +31,10 @@ export function VpnGate() {
     };
   }, []);
 
+  return <ScreenBoundary>{gateContent(state)}</ScreenBoundary>;
+}
+
+function gateContent(state: GateState) {
   switch (state) {
     case 'probing':
       return <CenteredSpinner />;
