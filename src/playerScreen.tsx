@@ -102,11 +102,12 @@ export function PlayerScreen() {
           </View>
         </ScreenBoundary>
       </View>
-      {isFullScreen ? null : (
+      {/* Hidden, not removed: the slot would release its banner and request another. */}
+      <View style={isFullScreen ? styles.hidden : undefined}>
         <BottomBar color={colors.black}>
           <BannerAdWidget />
         </BottomBar>
-      )}
+      </View>
     </View>
   );
 }
@@ -122,4 +123,5 @@ const styles = StyleSheet.create({
     zIndex: 10,
   },
   picture: { backgroundColor: colors.black, overflow: 'hidden' },
+  hidden: { display: 'none' },
 });

@@ -5,7 +5,7 @@ import { BannerAdWidget } from '../src/ads/banner';
 import { fakeBanners } from './fakes/adBanner';
 import { callLog } from './fakes/callLog';
 import { captureLog } from './logCapture';
-import { openChannels, PAGE_TRANSITION_MS, passTime, pressSystemBack } from './appHarness';
+import { openChannels, openPlayer, PAGE_TRANSITION_MS, passTime, press, pressSystemBack } from './appHarness';
 
 const log = captureLog();
 // A state update after the slot has gone would show up here as a React warning.
@@ -19,6 +19,11 @@ const slotSize = () => {
   const { width, height } = StyleSheet.flatten(screen.getByTestId('banner-slot').props.style);
   return { width, height };
 };
+const slotSizes = () =>
+  screen.getAllByTestId('banner-slot', { includeHiddenElements: true }).map((slot) => {
+    const { width, height } = StyleSheet.flatten(slot.props.style);
+    return { width, height };
+  });
 const bannerCalls = () => callLog.filter((call) => call.startsWith('banner.'));
 
 test('shows nothing until the banner has loaded, then the same banner at 320 × 50', async () => {
@@ -71,4 +76,18 @@ test('entering the live-channels screen twice places two banners of their own', 
   // One for the home screen, one for each visit to the live channels.
   expect(bannerCalls().filter((call) => call.startsWith('banner.load'))).toHaveLength(3);
   expect(bannerCalls()).toContain('banner.release 1');
+});
+
+test('full screen on the player hides its banner and keeps it: no release, no second request', async () => {
+  await openPlayer('https://streams.example.com/live/index.m3u8');
+  await act(async () => fakeBanners.list.at(-1)!.fireLoaded());
+  const before = bannerCalls();
+
+  await press(screen.getByTestId('player-fullscreen'));
+  expect(screen.queryAllByTestId('banner-slot')).toHaveLength(0);
+  await press(screen.getByTestId('player-fullscreen'));
+  expect(screen.queryAllByTestId('banner-slot')).toHaveLength(1);
+
+  expect(bannerCalls()).toEqual(before);
+  expect(slotSizes().at(-1)).toEqual({ width: 320, height: 50 });
 });
