@@ -102,9 +102,9 @@ export function MyDrawer() {
 const styles = StyleSheet.create({
   menu: { backgroundColor: colors.white, flex: 1 },
   header: { alignItems: 'center', backgroundColor: colors.blue, justifyContent: 'center', width: '100%' },
-  headerTitle: { color: colors.white, fontFamily: typefaces.alata, fontSize: 28 },
+  headerTitle: { color: colors.white, fontFamily: typefaces.alata, fontSize: 28, fontWeight: '700' },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, rowGap: 30 },
   entry: { alignItems: 'center', columnGap: 12, flexDirection: 'row' },
   pressed: { opacity: 0.6 },
-  label: { color: colors.black, fontFamily: typefaces.alata, fontSize: LABEL_SIZE },
+  label: { color: colors.black, fontFamily: typefaces.alata, fontSize: LABEL_SIZE, fontWeight: '600' },
 });

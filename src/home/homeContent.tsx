@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  stripTitle: { color: colors.black, fontFamily: typefaces.alata, fontSize: 17 },
+  stripTitle: { color: colors.black, fontFamily: typefaces.alata, fontSize: 17, fontWeight: '700' },
   empty: { alignItems: 'center', rowGap: 5 },
   emptyText: { color: colors.white, fontFamily: typefaces.catamaran, fontSize: 18 },
 });

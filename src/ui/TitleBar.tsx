@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
   row: { alignItems: 'center', flexDirection: 'row', height: TITLE_BAR_HEIGHT, paddingHorizontal: 4 },
   title: { color: colors.white, flex: 1, fontSize: 20, marginLeft: 4 },
   titleAlone: { marginLeft: 12 },
-  alata: { fontFamily: typefaces.alata },
+  alata: { fontFamily: typefaces.alata, fontWeight: '900' },
   actions: { flexDirection: 'row' },
 });

@@ -94,6 +94,7 @@ const styles = StyleSheet.create({
     color: colors.black,
     fontFamily: typefaces.alata,
     fontSize: 16,
+    fontWeight: '600',
     marginTop: 12,
     padding: 8,
     textAlign: 'left',

@@ -1,7 +1,9 @@
 /**
  * Each face is its own family, named after its font file: that is how Android
- * finds an embedded font. Alata exists in one weight only, so no style sets a
- * fontWeight on it (a missing bold file would fall back to Roboto Bold).
+ * finds a font embedded in the app's assets. Alata exists in weight 400 only;
+ * the heavier weights the screens ask for are synthesised from it, by the
+ * browser on the web and by React Native on Android (9 and later), which
+ * derives them with Typeface.create(typeface, weight, italic).
  */
 export const typefaces = {
   alata: 'Alata_400Regular',

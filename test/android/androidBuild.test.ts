@@ -65,6 +65,18 @@ describe('expo prebuild -p android', () => {
     expect(manifest).toMatch(/<application [^>]*android:usesCleartextTraffic="false"/);
   });
 
+  test('the typefaces are app assets, so React Native synthesises the weights Alata lacks', () => {
+    // A font in assets/fonts is loaded by its file name and given the style's
+    // weight through Typeface.create; an XML font family would pin it to 400.
+    const fonts = readdirSync(path.join(project, 'android/app/src/main/assets/fonts'));
+    expect(fonts).toEqual(
+      expect.arrayContaining(['Alata_400Regular.ttf', 'Catamaran_600SemiBold.ttf', 'Poppins_500Medium.ttf']),
+    );
+    const fontResources = path.join(project, 'android/app/src/main/res/font');
+    const families = existsSync(fontResources) ? readdirSync(fontResources) : [];
+    expect(families.filter((file) => /alata/i.test(file))).toEqual([]);
+  });
+
   test('it targets SDK 35 or higher', () => {
     const properties = readFileSync(path.join(project, 'android/gradle.properties'), 'utf8');
     const target = Number(/^android\.targetSdkVersion=(\d+)$/m.exec(properties)?.[1]);
