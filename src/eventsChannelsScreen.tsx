@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BannerAdWidget } from './ads/banner';
@@ -28,15 +28,18 @@ export function EventsChannelsLive() {
     [navigation, adManager],
   );
 
-  const openChannel = (index: number) => {
-    runAdMoment(adManager);
-    const stream = channels[index].stream;
-    if (typeof stream !== 'string') {
-      log(`Channel ${index} has no stream address`);
-      return;
-    }
-    pushScreen(navigation, 'PlayerScreen', { streamUrl: stream });
-  };
+  const openChannel = useCallback(
+    (index: number) => {
+      runAdMoment(adManager);
+      const stream = channels[index].stream;
+      if (typeof stream !== 'string') {
+        log(`Channel ${index} has no stream address`);
+        return;
+      }
+      pushScreen(navigation, 'PlayerScreen', { streamUrl: stream });
+    },
+    [adManager, channels, navigation],
+  );
 
   return (
     <View style={styles.screen} testID="channels-screen">

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -7,7 +7,7 @@ import { BannerAdWidget } from './ads/banner';
 import { runAdMoment } from './ads/InterstitialAds';
 import { useInterstitialAdManager } from './ads/useInterstitialAdManager';
 import { decodeChannelList, isEventVisible } from './feed/eventRecords';
-import type { ChannelRecord, EventRecord } from './feed/records';
+import type { ChannelRecord } from './feed/records';
 import { CONTENT_INSET, EventGrid } from './home/eventGrid';
 import { EmptyState, HeaderStrip } from './home/homeContent';
 import { useEventsFeed } from './home/useEventsFeed';
@@ -47,17 +47,23 @@ export function HomeScreen() {
     }, [showExitPopup]),
   );
 
-  const openEvent = (event: EventRecord) => {
-    runAdMoment(adManager);
-    let channels: ChannelRecord[];
-    try {
-      channels = decodeChannelList(event);
-    } catch (error) {
-      log(`Event could not be opened: ${errorText(error)}`);
-      return;
-    }
-    pushScreen(navigation, 'EventsChannelsLive', { channels });
-  };
+  const visibleEvents = useMemo(() => events.filter(isEventVisible), [events]);
+
+  // A tap goes by the list as it was drawn, and the tile's place in it.
+  const openEvent = useCallback(
+    (index: number) => {
+      runAdMoment(adManager);
+      let channels: ChannelRecord[];
+      try {
+        channels = decodeChannelList(visibleEvents[index]);
+      } catch (error) {
+        log(`Event could not be opened: ${errorText(error)}`);
+        return;
+      }
+      pushScreen(navigation, 'EventsChannelsLive', { channels });
+    },
+    [adManager, navigation, visibleEvents],
+  );
 
   return (
     <Drawer
@@ -107,7 +113,7 @@ export function HomeScreen() {
               {events.length === 0 ? (
                 <EmptyState />
               ) : (
-                <EventGrid onOpen={openEvent} visibleEvents={events.filter(isEventVisible)} />
+                <EventGrid onOpen={openEvent} visibleEvents={visibleEvents} />
               )}
             </View>
           </ScreenBoundary>

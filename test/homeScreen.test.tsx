@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import * as eventRecords from '../src/feed/eventRecords';
 import { callLog } from './fakes/callLog';
 import { fakeHttp } from './fakes/httpGet';
 import {
@@ -94,6 +95,20 @@ describe('content', () => {
 
     expect(tileNames()).toEqual(['Older request']);
   });
+});
+
+test('opening the menu or the exit dialog draws no event tile again', async () => {
+  await renderAppAtHome();
+  await answerDownload([event('A'), event('B'), event('C')]);
+  // Each tile reads its name and picture while it is drawn.
+  const tileReads = jest.spyOn(eventRecords, 'textField');
+
+  fireEvent.press(screen.getByTestId('home-menu'));
+  await passTime(PAGE_TRANSITION_MS);
+  await pressSystemBack();
+  expect(screen.getByTestId('exit-dialog')).toBeOnTheScreen();
+
+  expect(tileReads).not.toHaveBeenCalled();
 });
 
 describe('opening an event', () => {

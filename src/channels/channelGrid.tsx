@@ -1,4 +1,5 @@
-import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { textField } from '../feed/eventRecords';
 import type { ChannelRecord } from '../feed/records';
@@ -15,6 +16,20 @@ interface ChannelGridProps {
 /** Tiles are built as they scroll into view, so a long list costs only what is on screen. */
 export function ChannelGrid({ channels, onOpen }: ChannelGridProps) {
   const width = columnWidth(useWindowDimensions().width);
+  const renderTile = useCallback<ListRenderItem<ChannelRecord>>(
+    ({ item, index }) => (
+      <PictureTile
+        index={index}
+        label={textField(item, 'title')}
+        labelFollowsFontScale={false}
+        onOpen={onOpen}
+        pictureUrl={textField(item, 'img')}
+        testID={`channel-tile-${index}`}
+        width={width}
+      />
+    ),
+    [onOpen, width],
+  );
   return (
     <FlatList
       columnWrapperStyle={styles.row}
@@ -23,16 +38,7 @@ export function ChannelGrid({ channels, onOpen }: ChannelGridProps) {
       getItemLayout={(_data, row) => ({ length: ROW_PITCH, offset: ROW_PITCH * row, index: row })}
       keyExtractor={(_channel, index) => String(index)}
       numColumns={TILE_GRID.columns}
-      renderItem={({ item, index }) => (
-        <PictureTile
-          label={textField(item, 'title')}
-          labelFollowsFontScale={false}
-          onPress={() => onOpen(index)}
-          pictureUrl={textField(item, 'img')}
-          testID={`channel-tile-${index}`}
-          width={width}
-        />
-      )}
+      renderItem={renderTile}
       testID="channel-grid"
     />
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { textField } from '../feed/eventRecords';
@@ -8,11 +9,16 @@ export const CONTENT_INSET = 12;
 
 interface EventGridProps {
   visibleEvents: readonly EventRecord[];
-  onOpen: (event: EventRecord) => void;
+  /** Called with the tapped tile's place in `visibleEvents`. */
+  onOpen: (index: number) => void;
 }
 
-/** Every tile is built at once, so every picture is requested when the grid shows. */
-export function EventGrid({ visibleEvents, onOpen }: EventGridProps) {
+/**
+ * Every tile is built at once, so every picture is requested when the grid
+ * shows. Drawn again only for a new list or width: opening the menu or the
+ * exit dialog leaves thousands of tiles alone.
+ */
+export const EventGrid = memo(function EventGrid({ visibleEvents, onOpen }: EventGridProps) {
   const width = columnWidth(useWindowDimensions().width - 2 * CONTENT_INSET);
   return (
     <View style={styles.grid} testID="event-grid">
@@ -23,7 +29,8 @@ export function EventGrid({ visibleEvents, onOpen }: EventGridProps) {
               key={index}
               label={textField(event, 'name')}
               labelFollowsFontScale
-              onPress={() => onOpen(event)}
+              index={index}
+              onOpen={onOpen}
               pictureUrl={textField(event, 'img')}
               testID={`event-tile-${index}`}
               width={width}
@@ -33,7 +40,7 @@ export function EventGrid({ visibleEvents, onOpen }: EventGridProps) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grid: { rowGap: TILE_GRID.gap },

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkPicture } from '../platform/networkPicture';
@@ -37,17 +37,21 @@ interface PictureTileProps {
   label: string;
   /** Event names follow the font-size setting; channel titles keep a fixed size. */
   labelFollowsFontScale: boolean;
-  onPress: () => void;
+  /** The tile's place in its grid, handed back on a tap. */
+  index: number;
+  /** One function for every tile of a grid, so a redraw of the grid's owner leaves the tiles alone. */
+  onOpen: (index: number) => void;
   testID: string;
 }
 
 /** One cell: a white card with the picture stretched over its top and a one-line label. */
-export function PictureTile({
+export const PictureTile = memo(function PictureTile({
   width,
   pictureUrl,
   label,
   labelFollowsFontScale,
-  onPress,
+  index,
+  onOpen,
   testID,
 }: PictureTileProps) {
   return (
@@ -56,7 +60,7 @@ export function PictureTile({
         accessibilityLabel={label}
         accessibilityRole="button"
         android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
-        onPress={onPress}
+        onPress={() => onOpen(index)}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         testID={testID}
       >
@@ -72,7 +76,7 @@ export function PictureTile({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { columnGap: TILE_GRID.gap, flexDirection: 'row', height: TILE_GRID.rowHeight },
