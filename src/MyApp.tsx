@@ -8,6 +8,7 @@ import { AboutUsScreen } from './aboutUsScreen';
 import { EventsChannelsLive } from './eventsChannelsScreen';
 import { HomeScreen } from './homeScreen';
 import { navigationRef } from './navigation/navigationRef';
+import { ScreenTouchGate } from './navigation/screenTouchGate';
 import type { RootStackParamList } from './navigation/routes';
 import { screenOptions } from './navigation/transitions';
 import { hideLaunchScreen } from './platform/launchScreen';
@@ -37,7 +38,13 @@ export function MyApp() {
           ref={navigationRef}
           theme={theme}
         >
-          <Stack.Navigator initialRouteName="VpnGate" screenOptions={screenOptions}>
+          <Stack.Navigator
+            initialRouteName="VpnGate"
+            screenLayout={({ navigation, children }) => (
+              <ScreenTouchGate navigation={navigation}>{children}</ScreenTouchGate>
+            )}
+            screenOptions={screenOptions}
+          >
             <Stack.Screen name="VpnGate" component={VpnGate} />
             <Stack.Screen name="HomeScreen" component={HomeScreen} />
             <Stack.Screen name="EventsChannelsLive" component={EventsChannelsLive} />

@@ -8,6 +8,7 @@ import {
   failDownload,
   PAGE_TRANSITION_MS,
   passTime,
+  press,
   pressSystemBack,
   renderAppAtHome,
   stackRoutes,
@@ -122,6 +123,22 @@ describe('opening an event', () => {
     await passTime(PAGE_TRANSITION_MS);
 
     expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive']);
+  });
+
+  test('a quick second tap does not reach the screen that is sliding in', async () => {
+    await renderAppAtHome();
+    await answerDownload([
+      event('A', '1', '[{"title":"One","img":"","stream":"https://s.example.com/a.m3u8"}]'),
+    ]);
+
+    fireEvent.press(screen.getByTestId('event-tile-0'));
+    // Under the same finger, the channel tile of the screen being pushed.
+    fireEvent.press(screen.getByTestId('channel-tile-0'));
+    await passTime(PAGE_TRANSITION_MS);
+    expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive']);
+
+    await press(screen.getByTestId('channel-tile-0'));
+    expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive', 'PlayerScreen']);
   });
 
   test('a channel list that cannot be decoded logs one line and opens nothing', async () => {

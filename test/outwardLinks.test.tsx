@@ -48,6 +48,8 @@ test('"Share App" shares the fixed sentence and the store address', async () => 
 test('"Privacy Policy" opens the page inside the app with the extra header; back closes it', async () => {
   await renderAppAtHome();
   await tap('menu-privacy');
+  // The page is pushed only once the can-open answer is in; back works once it has slid in.
+  await passTime(PAGE_TRANSITION_MS);
 
   expect(linkCalls()).toEqual([`links.canOpen ${PRIVACY_URL}`]);
   expect(stackRoutes()).toEqual(['HomeScreen', 'PrivacyPolicyScreen']);
