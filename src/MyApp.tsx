@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +13,7 @@ import { ScreenTouchGate } from './navigation/screenTouchGate';
 import type { RootStackParamList } from './navigation/routes';
 import { screenOptions } from './navigation/transitions';
 import { hideLaunchScreen } from './platform/launchScreen';
+import { installSystemBack } from './platform/systemBack';
 import { PlayerScreen } from './playerScreen';
 import { PrivacyPolicyScreen } from './privacyPolicyScreen';
 import { colors } from './ui/colors';
@@ -28,7 +30,15 @@ const theme: Theme = {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// What the system back does when no screen takes it: the screen on top goes.
+function goBackInStack(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}
+
 export function MyApp() {
+  useEffect(() => installSystemBack(goBackInStack), []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { BannerAdWidget } from './ads/banner';
@@ -18,6 +18,7 @@ import { MyDrawer } from './myDrawer';
 import type { RootNavigation } from './navigation/routes';
 import { pushScreen } from './navigation/screenStack';
 import { closeApp } from './platform/appExit';
+import { onSystemBack } from './platform/systemBack';
 import { BottomBar } from './ui/BottomBar';
 import { colors } from './ui/colors';
 import { IconButton } from './ui/IconButton';
@@ -39,11 +40,10 @@ export function HomeScreen() {
   // Back on this screen never leaves at once: it asks first, even with the menu open.
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      return onSystemBack(() => {
         void showExitPopup().then((leave) => leave && closeApp());
         return true;
       });
-      return () => subscription.remove();
     }, [showExitPopup]),
   );
 

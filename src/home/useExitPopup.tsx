@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { openStorePage } from '../links/outwardLinks';
 import { startDetached } from '../log';
+import { onSystemBack } from '../platform/systemBack';
 import { ExitDialog } from './exitDialog';
 
 /**
@@ -21,11 +22,21 @@ export function useExitPopup() {
     [],
   );
 
-  const close = (leave: boolean) => {
+  const close = useCallback((leave: boolean) => {
     setVisible(false);
     answer.current?.(leave);
     answer.current = null;
-  };
+  }, []);
+
+  // Back while the dialog is open closes it without an answer. On a device the
+  // dialog's own window takes that back first; a browser's back comes here.
+  useEffect(() => {
+    if (!visible) return;
+    return onSystemBack(() => {
+      close(false);
+      return true;
+    });
+  }, [visible, close]);
 
   const exitDialog = (
     <ExitDialog

@@ -1,8 +1,9 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, type View } from 'react-native';
+import type { View } from 'react-native';
 
 import { errorText, log } from '../log';
 import { fullScreen } from '../platform/fullScreen';
+import { onSystemBack } from '../platform/systemBack';
 import { fullScreenOrientation } from './fullScreenOrientation';
 
 const report = (error: unknown) => log(`Full screen failed: ${errorText(error)}`);
@@ -39,11 +40,10 @@ export function useFullScreen(
 
   useEffect(() => {
     if (!isFullScreen) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onSystemBack(() => {
       exit();
       return true;
     });
-    return () => subscription.remove();
   }, [isFullScreen, exit]);
 
   // A screen that goes while in full screen must not leave the bars hidden.
