@@ -58,7 +58,7 @@ test('leaving while the stream is still being looked up stops the lookup and ope
   let answer: (type: string) => void = () => {};
   fakeProbe.answer = () => new Promise((resolve) => (answer = resolve));
   await openPlayer(NO_EXTENSION);
-  expect(playerCalls()).toEqual(expect.arrayContaining([`probe ${NO_EXTENSION}`]));
+  expect(playerCalls()).toContain(`probe ${NO_EXTENSION}`);
 
   await goBack('back button');
   await passTime(PAGE_TRANSITION_MS);
@@ -191,12 +191,14 @@ describe('a stream that stops moving', () => {
     expect(playerCalls()).not.toContain('player.play');
   });
 
-  test('a video the user paused shows no buffering sign, however long it stays', async () => {
+  test('a video the user paused shows no buffering sign, however long it stays, even while it buffers', async () => {
     await openPlayer(HLS);
     await ready();
     fireEvent.press(screen.getByTestId('player-play-pause'));
+    await act(async () => fakeVideo.last().fire({ status: 'loading' }));
     await passTime(60_000);
     expect(buffering()).toBeNull();
+    expect(screen.getByLabelText('Play')).toBeOnTheScreen();
     expect(screen.queryByTestId('player-error')).toBeNull();
     expect(log.lines()).toEqual([]);
   });
@@ -226,10 +228,10 @@ describe('a stream that stops moving', () => {
     expect(log.lines()).toEqual([]);
   });
 
-  test('leaving during a stall leaves nothing running behind', async () => {
+  test.each(stalls)('leaving a stream that $way leaves nothing running behind', async ({ stall }) => {
     await openPlayer(HLS);
     await ready();
-    await act(async () => fakeVideo.last().setStuck(true));
+    await act(async () => stall(fakeVideo.last()));
     await passTime(2_000);
     expect(buffering()).toBeOnTheScreen();
 
