@@ -5,11 +5,12 @@ import { CONTROLS_HIDE_MS } from '../src/player/playerControlsController';
 import { callLog } from './fakes/callLog';
 import { fakeProbe } from './fakes/contentTypeProbe';
 import { fakeFullScreen } from './fakes/fullScreen';
-import { fakeVideo } from './fakes/videoPlayer';
+import { type FakeVideoPlayer, fakeVideo, TIME_UPDATE_MS } from './fakes/videoPlayer';
 import { openPlayer, PAGE_TRANSITION_MS, passTime, pressSystemBack, stackRoutes } from './appHarness';
 import { captureLog } from './logCapture';
 
 const HLS = 'https://streams.example.com/live/index.m3u8';
+const NO_EXTENSION = 'https://streams.example.com/live.php?id=3';
 
 const log = captureLog();
 
@@ -53,14 +54,15 @@ test.each(['back button', 'system back'] as const)(
   },
 );
 
-test('leaving while the stream is still being looked up opens nothing afterwards', async () => {
+test('leaving while the stream is still being looked up stops the lookup and opens nothing afterwards', async () => {
   let answer: (type: string) => void = () => {};
   fakeProbe.answer = () => new Promise((resolve) => (answer = resolve));
-  await openPlayer('https://streams.example.com/live.php?id=3');
-  expect(playerCalls()).toContain('probe https://streams.example.com/live.php?id=3');
+  await openPlayer(NO_EXTENSION);
+  expect(playerCalls()).toContain(`probe ${NO_EXTENSION}`);
 
   await goBack('back button');
   await passTime(PAGE_TRANSITION_MS);
+  expect(playerCalls()).toContain(`probe aborted ${NO_EXTENSION}`);
   await act(async () => answer('application/vnd.apple.mpegurl'));
 
   expect(playerCalls().filter((call) => call.startsWith('player.'))).toEqual([
@@ -85,6 +87,22 @@ test.each([
   await openPlayer(stream);
   expect(playerCalls().filter((call) => call.startsWith('probe')).length).toBe(probe === null ? 0 : 1);
   expect(playerCalls()).toContain(`player.open ${stream} ${open}`);
+});
+
+test('a lookup that gets no answer is given up after 8 s: the stream opens with no format hint', async () => {
+  fakeProbe.hang();
+  await openPlayer(NO_EXTENSION);
+  await passTime(7_000);
+  expect(playerCalls().some((call) => call.startsWith('player.open'))).toBe(false);
+  expect(screen.getByTestId('player-buffering')).toBeOnTheScreen();
+
+  await passTime(1_000);
+  expect(playerCalls().slice(-2)).toEqual([
+    `probe aborted ${NO_EXTENSION}`,
+    `player.open ${NO_EXTENSION} auto`,
+  ]);
+  await ready();
+  expect(playerCalls().at(-1)).toBe('player.play');
 });
 
 test.each([
@@ -112,6 +130,117 @@ test('a stream that fails shows the error sign; leaving still works', async () =
   await goBack('system back');
   await passTime(PAGE_TRANSITION_MS);
   expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive']);
+});
+
+describe('a stream that stops moving', () => {
+  const stalls = [
+    {
+      way: 'buffers, as Media3 reports it',
+      stall: (player: FakeVideoPlayer) => player.fire({ status: 'loading' }),
+      recover: (player: FakeVideoPlayer) => player.fire({ status: 'ready' }),
+    },
+    {
+      way: 'goes on saying it plays, as a browser did',
+      stall: (player: FakeVideoPlayer) => player.setStuck(true),
+      recover: (player: FakeVideoPlayer) => player.setStuck(false),
+    },
+  ];
+  const buffering = () => screen.queryByTestId('player-buffering');
+
+  test.each(stalls)(
+    'that $way shows the buffering sign until it moves again, and after 30 s the error sign',
+    async ({ stall, recover }) => {
+      await openPlayer(HLS);
+      await ready();
+      const player = fakeVideo.last();
+      await passTime(5_000);
+      expect(buffering()).toBeNull();
+
+      await act(async () => stall(player));
+      await passTime(1_000);
+      expect(buffering()).toBeOnTheScreen();
+      await act(async () => recover(player));
+      await passTime(TIME_UPDATE_MS);
+      expect(buffering()).toBeNull();
+
+      await act(async () => stall(player));
+      await passTime(29_000);
+      expect(buffering()).toBeOnTheScreen();
+      expect(screen.queryByTestId('player-error')).toBeNull();
+      await passTime(1_000);
+      expect(screen.getByTestId('player-error')).toBeOnTheScreen();
+      expect(screen.queryByTestId('player-controls')).toBeNull();
+      // Given up on: it must not start again by itself behind the error sign.
+      expect(playerCalls().at(-1)).toBe('player.pause');
+      await act(async () => player.fire({ status: 'error' }));
+      await passTime(60_000);
+      expect(log.lines()).toEqual(['Stream stalled: no progress for 30 s']);
+    },
+  );
+
+  test('an opening that never completes ends in the error sign after 30 s; a late answer plays nothing', async () => {
+    await openPlayer(HLS);
+    await passTime(29_000);
+    expect(buffering()).toBeOnTheScreen();
+    expect(screen.queryByTestId('player-error')).toBeNull();
+
+    await passTime(1_000);
+    expect(screen.getByTestId('player-error')).toBeOnTheScreen();
+    expect(log.lines()).toEqual(['Stream stalled: no progress for 30 s']);
+    await ready();
+    expect(playerCalls()).not.toContain('player.play');
+  });
+
+  test('a video the user paused shows no buffering sign, however long it stays, even while it buffers', async () => {
+    await openPlayer(HLS);
+    await ready();
+    fireEvent.press(screen.getByTestId('player-play-pause'));
+    await act(async () => fakeVideo.last().fire({ status: 'loading' }));
+    await passTime(60_000);
+    expect(buffering()).toBeNull();
+    expect(screen.getByLabelText('Play')).toBeOnTheScreen();
+    expect(screen.queryByTestId('player-error')).toBeNull();
+    expect(log.lines()).toEqual([]);
+  });
+
+  test('a player stopped by something else (a headset, the audio focus) waits for Play, not for the stream', async () => {
+    await openPlayer(HLS);
+    await ready();
+    await act(async () => fakeVideo.last().fireOutsidePause());
+    await passTime(60_000);
+    expect(buffering()).toBeNull();
+    expect(screen.queryByTestId('player-error')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('player-play-pause'));
+    expect(playerCalls().at(-1)).toBe('player.play');
+    expect(screen.getByLabelText('Pause')).toBeOnTheScreen();
+  });
+
+  test('a finite video that ends stops there: no buffering sign, no stall', async () => {
+    await openPlayer(HLS);
+    await ready();
+    await passTime(5_000);
+    await act(async () => fakeVideo.last().fireEnded());
+    await passTime(60_000);
+    expect(buffering()).toBeNull();
+    expect(screen.queryByTestId('player-error')).toBeNull();
+    expect(screen.getByLabelText('Play')).toBeOnTheScreen();
+    expect(log.lines()).toEqual([]);
+  });
+
+  test.each(stalls)('leaving a stream that $way leaves nothing running behind', async ({ stall }) => {
+    await openPlayer(HLS);
+    await ready();
+    await act(async () => stall(fakeVideo.last()));
+    await passTime(2_000);
+    expect(buffering()).toBeOnTheScreen();
+
+    await goBack('back button');
+    await passTime(PAGE_TRANSITION_MS + 60_000);
+    expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive']);
+    expect(playerCalls().filter((call) => call.includes('after release'))).toEqual([]);
+    expect(log.lines()).toEqual([]);
+  });
 });
 
 describe('the controls', () => {
@@ -237,6 +366,19 @@ describe('the app in the background', () => {
     await appActivity('background');
     await appActivity('active');
     expect(playerCalls().filter((call) => call === 'player.play')).toHaveLength(1);
+  });
+
+  test('a stream that opens while the app is away starts on the return, not before, and the wait is no stall', async () => {
+    await openPlayer(HLS);
+    await appActivity('background');
+    await ready();
+    await passTime(60_000);
+    expect(playerCalls()).not.toContain('player.play');
+
+    await appActivity('active');
+    expect(playerCalls().at(-1)).toBe('player.play');
+    expect(screen.queryByTestId('player-error')).toBeNull();
+    expect(log.lines()).toEqual([]);
   });
 
   test('a finite video that has ended stays stopped', async () => {

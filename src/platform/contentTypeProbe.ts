@@ -1,15 +1,27 @@
 /**
  * The Content-Type a stream address answers with, or null when it cannot be
- * told. Only the headers are read: the body is abandoned at once.
+ * told, the request failed or `signal` stopped it. Only the headers are read:
+ * the body is abandoned at once.
  */
-export async function probeContentType(url: string): Promise<string | null> {
-  const controller = new AbortController();
+export async function probeContentType(url: string, signal: AbortSignal): Promise<string | null> {
+  const request = new AbortController();
+  const stop = () => request.abort();
+  signal.addEventListener('abort', stop);
   try {
-    const response = await fetch(url, { signal: controller.signal });
+    const response = await fetch(url, {
+      signal: request.signal,
+      // The app keeps nothing between runs: no cookies (expo/fetch sends and keeps them unless
+      // told), and on the web nothing from the browser's HTTP cache. expo/fetch takes no `cache`;
+      // its OkHttp cache stores only bodies read to the end, which a probe never does.
+      credentials: 'omit',
+      cache: 'no-store',
+    });
     return response.headers.get('content-type');
   } catch {
+    // An abort ends here too, however the platform words it (expo/fetch: a FetchError).
     return null;
   } finally {
-    controller.abort();
+    signal.removeEventListener('abort', stop);
+    request.abort();
   }
 }

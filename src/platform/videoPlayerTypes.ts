@@ -5,6 +5,11 @@ export type PlayerStatus = 'idle' | 'loading' | 'ready' | 'error';
 
 export interface PlayerSnapshot {
   status: PlayerStatus;
+  /**
+   * Playing or about to: false once paused (by anyone), refused or ended, so
+   * ready and not playing is a stopped player, never a stalled one. Media3
+   * also says false while it buffers, with the status back at loading.
+   */
   playing: boolean;
   /** Seconds. */
   currentTime: number;

@@ -3,10 +3,29 @@ import type { StreamFormat } from '../platform/videoPlayerTypes';
 import { formatFromAddress, formatFromContentType } from './streamAddress';
 
 /**
+ * A server that accepts and never answers would keep the spinner up and hold
+ * one of the few connections its host gets (6 in a browser, 5 in OkHttp's
+ * dispatcher), which the stream itself then waits behind.
+ */
+const PROBE_TIMEOUT_MS = 8000;
+
+/**
  * Media3's own guess goes by the extension, and takes an address without one,
  * such as "/live.php?id=3", for a progressive file: a live HLS stream there
- * would fail. Such an address is asked for its Content-Type first.
+ * would fail. Such an address is asked for its Content-Type first; without an
+ * answer in time the player guesses. `signal` stops the asking.
  */
-export async function detectStreamFormat(address: string): Promise<StreamFormat> {
-  return formatFromAddress(address) ?? formatFromContentType(await probeContentType(address));
+export async function detectStreamFormat(address: string, signal: AbortSignal): Promise<StreamFormat> {
+  const known = formatFromAddress(address);
+  if (known) return known;
+  const probe = new AbortController();
+  const stop = () => probe.abort();
+  const timer = setTimeout(stop, PROBE_TIMEOUT_MS);
+  signal.addEventListener('abort', stop);
+  try {
+    return formatFromContentType(await probeContentType(address, probe.signal));
+  } finally {
+    clearTimeout(timer);
+    signal.removeEventListener('abort', stop);
+  }
 }

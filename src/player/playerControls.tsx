@@ -17,7 +17,10 @@ interface PlayerControlsProps {
 
 /** Drawn over the picture: the controls, the buffering sign, or the error sign in their place. */
 export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: PlayerControlsProps) {
-  const { player, failed, controlsVisible } = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  const { player, failed, buffering, controlsVisible } = useSyncExternalStore(
+    controller.subscribe,
+    controller.snapshot,
+  );
   const [speedMenuOpen, setSpeedMenuOpen] = useState(false);
 
   if (failed) {
@@ -29,7 +32,6 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
     );
   }
 
-  const buffering = player.status === 'idle' || player.status === 'loading';
   return (
     <Pressable
       accessibilityLabel={controlsVisible ? 'Hide the controls' : 'Show the controls'}

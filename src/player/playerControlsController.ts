@@ -2,6 +2,7 @@ import type { AppStateStatus } from 'react-native';
 
 import { errorText, log } from '../log';
 import { INITIAL_SNAPSHOT, type PlayerEvent, type PlayerSnapshot } from '../platform/videoPlayerTypes';
+import { STALL_FAILURE_MS, StallWatchdog } from './stallWatchdog';
 import type { VideoPlayerController } from './videoPlayerController';
 
 export const PICTURE_ASPECT_RATIO = 16 / 9;
@@ -12,7 +13,19 @@ export interface ControlsState {
   player: PlayerSnapshot;
   /** The stream cannot be played: the error sign stands in for the controls. */
   failed: boolean;
+  /** Playback is meant to run and the picture is not moving: the buffering sign shows. */
+  buffering: boolean;
   controlsVisible: boolean;
+}
+
+/**
+ * Whether the player is after the picture: opening, playing, or buffering.
+ * Ready and not playing is a player stopped on purpose (a play the browser
+ * refused, a pause from a headset or from losing the audio focus): it waits
+ * for a touch on Play, not for the stream.
+ */
+function isTryingToPlay({ status, playing }: PlayerSnapshot): boolean {
+  return playing || status === 'idle' || status === 'loading';
 }
 
 /**
@@ -20,17 +33,29 @@ export interface ControlsState {
  * it starts playback by itself: looping off, the stream opened, then play.
  */
 export class PlayerControlsController {
-  private state: ControlsState = { player: INITIAL_SNAPSHOT, failed: false, controlsVisible: true };
+  private state: ControlsState = {
+    player: INITIAL_SNAPSHOT,
+    failed: false,
+    buffering: false,
+    controlsVisible: true,
+  };
   private readonly listeners = new Set<() => void>();
   private readonly unsubscribePlayer: () => void;
+  private readonly watchdog = new StallWatchdog(
+    () => this.setState({}),
+    () => this.onStalledOut(),
+  );
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Entering starts the stream: until it is open, the wait is the stream's. */
+  private opening = true;
   /** Whether the user means the video to play: what a return from the background restores. */
   private wantsToPlay = false;
-  private resumeOnReturn = false;
+  private inBackground = false;
   private released = false;
 
   constructor(private readonly video: VideoPlayerController) {
     this.unsubscribePlayer = video.player.subscribe((event) => this.onPlayerEvent(event));
+    this.setState({});
     void this.start();
   }
 
@@ -39,13 +64,19 @@ export class PlayerControlsController {
     try {
       await this.video.initialize();
     } catch (error) {
-      if (this.released) return;
+      this.opening = false;
+      // Already given up on (a stall) or left: that was said, or there is no one to tell.
+      if (this.released || this.state.failed) return;
       log(`Stream could not be played: ${errorText(error)}`);
       this.setState({ failed: true });
       return;
     }
-    if (this.released) return;
-    this.play();
+    this.opening = false;
+    if (this.released || this.state.failed) return;
+    this.wantsToPlay = true;
+    // Opened while the app was away: it starts on the return.
+    if (!this.inBackground) this.video.player.play();
+    this.setState({});
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -55,8 +86,15 @@ export class PlayerControlsController {
 
   readonly snapshot = (): ControlsState => this.state;
 
-  private setState(change: Partial<ControlsState>): void {
-    this.state = { ...this.state, ...change };
+  /** Every change passes here, so that the watchdog and the buffering sign follow each one. */
+  private setState(change: Partial<Omit<ControlsState, 'buffering'>>): void {
+    const next = { ...this.state, ...change };
+    const meantToRun =
+      !this.released && !next.failed && !this.inBackground && (this.opening || this.wantsToPlay);
+    const shouldMove = meantToRun && isTryingToPlay(next.player);
+    this.watchdog.update(shouldMove, next.player.currentTime);
+    const loading = next.player.status === 'idle' || next.player.status === 'loading';
+    this.state = { ...next, buffering: shouldMove && (loading || this.watchdog.stalled) };
     this.listeners.forEach((listener) => listener());
   }
 
@@ -70,6 +108,13 @@ export class PlayerControlsController {
       controlsVisible: player.playing ? this.state.controlsVisible : true,
     });
     if (startedPlaying) this.scheduleHide();
+  }
+
+  private onStalledOut(): void {
+    log(`Stream stalled: no progress for ${STALL_FAILURE_MS / 1000} s`);
+    this.setState({ failed: true });
+    // Behind the error sign the stream must not come back to life by itself.
+    this.video.player.pause();
   }
 
   /** Hides the controls 3 s after the last touch, if the video is playing then. */
@@ -97,19 +142,16 @@ export class PlayerControlsController {
     this.scheduleHide();
   }
 
-  private play(): void {
-    this.wantsToPlay = true;
-    this.video.player.play();
-  }
-
   togglePlay(): void {
     this.keepControlsUp();
     if (this.state.player.playing) {
       this.wantsToPlay = false;
       this.video.player.pause();
     } else {
-      this.play();
+      this.wantsToPlay = true;
+      this.video.player.play();
     }
+    this.setState({});
   }
 
   setMuted(muted: boolean): void {
@@ -127,20 +169,22 @@ export class PlayerControlsController {
     this.video.player.seekTo(seconds);
   }
 
-  /** The background pauses; coming back resumes only a video that was meant to play. */
+  /** The background pauses; coming back resumes only a video that is meant to play. */
   onAppActivity(activity: AppStateStatus): void {
     if (activity === 'background') {
-      this.resumeOnReturn = this.wantsToPlay;
+      this.inBackground = true;
       this.video.player.pause();
-    } else if (activity === 'active' && this.resumeOnReturn) {
-      this.resumeOnReturn = false;
-      this.video.player.play();
+    } else if (activity === 'active' && this.inBackground) {
+      this.inBackground = false;
+      if (this.wantsToPlay && !this.state.failed) this.video.player.play();
     }
+    this.setState({});
   }
 
   release(): void {
     this.released = true;
     clearTimeout(this.hideTimer);
+    this.watchdog.stop();
     this.unsubscribePlayer();
     this.listeners.clear();
   }

@@ -25,6 +25,8 @@ function untilReady(player: VideoPlayerHandle): Promise<void> {
 export class VideoPlayerController {
   readonly player: VideoPlayerHandle = createVideoPlayer();
   private opening: Promise<void> | undefined;
+  /** Stops a format lookup still waiting for its answer. */
+  private readonly lookup = new AbortController();
   private released = false;
 
   constructor(readonly streamUrl: string) {}
@@ -36,7 +38,7 @@ export class VideoPlayerController {
 
   private async open(): Promise<void> {
     if (!isOpenableStreamUrl(this.streamUrl)) throw new Error('Not an http or https address');
-    const format = await detectStreamFormat(this.streamUrl);
+    const format = await detectStreamFormat(this.streamUrl, this.lookup.signal);
     // Left while the format was being found: there is nothing to open any more.
     if (this.released) throw new Error('The player was released');
     this.player.open(this.streamUrl, format);
@@ -49,6 +51,7 @@ export class VideoPlayerController {
 
   release(): void {
     this.released = true;
+    this.lookup.abort();
     this.player.release();
   }
 }

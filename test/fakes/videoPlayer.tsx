@@ -8,11 +8,25 @@ import {
 } from '../../src/platform/videoPlayerTypes';
 import { recordCall } from './callLog';
 
-/** A player that records what it is asked and lets the test play the stream's part. */
+/** The `timeUpdateEventInterval` our native player sets: expo-video reports the position this often. */
+export const TIME_UPDATE_MS = 500;
+
+/**
+ * A player that records what it is asked and lets the test play the stream's
+ * part. Its events come as expo-video sends them through our native player:
+ * the position every 0.5 s from creation to release, moving or not; `playing`
+ * is Media3's `isPlaying` (play asked for and the status ready), so it drops
+ * while the stream buffers, after the status change; at the end the status
+ * goes back to idle.
+ */
 export class FakeVideoPlayer implements VideoPlayerHandle {
   state: PlayerSnapshot = INITIAL_SNAPSHOT;
   released = false;
   private readonly listeners = new Set<(event: PlayerEvent) => void>();
+  /** Media3's `playWhenReady`: play asked for and no pause since. */
+  private playWhenReady = false;
+  private stuck = false;
+  private readonly ticker = setInterval(() => this.tick(), TIME_UPDATE_MS);
 
   private call(description: string): boolean {
     recordCall(`player.${description}${this.released ? ' (after release)' : ''}`);
@@ -31,10 +45,14 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
     this.call(`setLoop ${loop}`);
   }
   play() {
-    if (this.call('play')) this.fire({ playing: true });
+    if (!this.call('play')) return;
+    this.playWhenReady = true;
+    this.followStatus();
   }
   pause() {
-    if (this.call('pause')) this.fire({ playing: false });
+    if (!this.call('pause')) return;
+    this.playWhenReady = false;
+    this.followStatus();
   }
   setMuted(muted: boolean) {
     if (this.call(`setMuted ${muted}`)) this.fire({ muted });
@@ -48,16 +66,41 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   release() {
     this.call('release');
     this.released = true;
+    clearInterval(this.ticker);
+    this.listeners.clear();
   }
 
-  /** The stream's side: a status, a time, a size. */
+  /** The stream's side: a status, a time, a size. A new status moves `playing` after it. */
   fire(change: Partial<PlayerSnapshot>) {
+    this.emit(change);
+    if (change.status !== undefined) this.followStatus();
+  }
+  /** The position stops moving though the player goes on saying it plays, as a browser did. */
+  setStuck(stuck: boolean) {
+    this.stuck = stuck;
+  }
+  /** A pause the app did not ask for: expo-video's own on losing the audio focus, a headset's button. */
+  fireOutsidePause() {
+    this.playWhenReady = false;
+    this.followStatus();
+  }
+  fireEnded() {
+    this.listeners.forEach((listener) => listener('ended'));
+    this.fire({ status: 'idle' });
+  }
+
+  private emit(change: Partial<PlayerSnapshot>) {
     this.state = { ...this.state, ...change };
     this.listeners.forEach((listener) => listener('change'));
   }
-  fireEnded() {
-    this.fire({ playing: false });
-    this.listeners.forEach((listener) => listener('ended'));
+  private followStatus() {
+    const playing = this.playWhenReady && this.state.status === 'ready';
+    if (playing !== this.state.playing) this.emit({ playing });
+  }
+  private tick() {
+    const moves = this.state.playing && !this.stuck;
+    const step = (TIME_UPDATE_MS / 1000) * this.state.playbackRate;
+    this.emit({ currentTime: moves ? this.state.currentTime + step : this.state.currentTime });
   }
 }
 
