@@ -38,11 +38,15 @@ export function NetworkPicture({ url, style, testID }: NetworkPictureProps) {
     if (!fetchable && url !== '') reportFailure('not an http(s) address');
   }, [fetchable, url, reportFailure]);
 
+  // The grids reuse a tile for whatever event comes at its place after a
+  // refresh: the recycling key empties the box when the address changes, so a
+  // picture that then fails does not leave the previous event's one showing.
   return (
     <Image
       cachePolicy="memory"
       contentFit="fill"
       onError={(event) => reportFailure(event.error)}
+      recyclingKey={url}
       source={source}
       style={style}
       testID={testID}
