@@ -140,35 +140,24 @@ function startDemoServer({ port = 8790, host = '127.0.0.1', webRoot = null, feed
     const url = new URL(request.url ?? '/', `http://${request.headers.host ?? `${host}:${port}`}`);
     const handle = async () => {
       const faultPath = FAULT_PATH.exec(url.pathname);
-      if (faultPath) {
-        const [, kind, rest] = faultPath;
-        if (!isFaultKind(kind)) {
-          response.writeHead(404, { 'Content-Type': 'text/plain' }).end(`no fault called ${kind}`);
-          return;
-        }
-        const inner = new URL(`${rest}${url.search}`, url.origin);
-        const reply = await fullReply(await replyFor(inner, request));
-        sendWithFault(kind, {
-          request,
-          response,
-          reply,
-          origin: url.origin,
-          path: inner.pathname,
-          prefix: `/fault/${kind}`,
-        });
-      } else if (url.pathname === '/events.php' && feedFault) {
-        const reply = await fullReply(await replyFor(url, request));
-        sendWithFault(feedFault, {
-          request,
-          response,
-          reply,
-          origin: url.origin,
-          path: url.pathname,
-          prefix: '',
-        });
-      } else {
+      const kind = faultPath ? faultPath[1] : url.pathname === '/events.php' ? feedFault : null;
+      if (kind === null) {
         send(response, await replyFor(url, request));
+        return;
       }
+      if (!isFaultKind(kind)) {
+        response.writeHead(404, { 'Content-Type': 'text/plain' }).end(`no fault called ${kind}`);
+        return;
+      }
+      const target = faultPath ? new URL(`${faultPath[2]}${url.search}`, url.origin) : url;
+      sendWithFault(kind, {
+        request,
+        response,
+        reply: await fullReply(await replyFor(target, request)),
+        origin: url.origin,
+        path: target.pathname,
+        prefix: faultPath ? `/fault/${kind}` : '',
+      });
     };
     handle().catch((error) => {
       console.log(`demo server: ${request.url}: ${error}`);
