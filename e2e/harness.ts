@@ -20,8 +20,16 @@ async function sharedBrowser(): Promise<Browser> {
   return browser;
 }
 
+export interface OpenOptions {
+  /** Runs on the new page before the app loads: installing `page.clock`, say. */
+  beforeLoad?: (page: Page) => Promise<void>;
+}
+
 /** A fresh browser page on a fresh test server, showing the web app of that ads mode. */
-export async function openApp(webAds: WebAdsMode = 'off'): Promise<AppSession & { close(): Promise<void> }> {
+export async function openApp(
+  webAds: WebAdsMode = 'off',
+  { beforeLoad }: OpenOptions = {},
+): Promise<AppSession & { close(): Promise<void> }> {
   const server = await startDemoServer({ port: E2E_PORT, webRoot: buildDir(webAds) });
   const context = await (await sharedBrowser()).newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
@@ -29,6 +37,7 @@ export async function openApp(webAds: WebAdsMode = 'off'): Promise<AppSession & 
   page.on('console', (message) => {
     if (message.type() === 'log') logLines.push(message.text());
   });
+  await beforeLoad?.(page);
   await page.goto(`${server.origin}/`);
   return {
     page,

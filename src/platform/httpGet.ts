@@ -1,21 +1,40 @@
-import type { HttpResponse } from './httpTypes';
+import type { HttpGetOptions, HttpResponse } from './httpTypes';
 
 const MAX_REDIRECTS = 5;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 /**
- * A plain GET with no headers of our own. Redirects are followed here, at
- * most five in a row, so that the limit is ours and not the HTTP stack's.
+ * The next address of a redirect. Only web addresses are followed: expo/fetch
+ * reads file: addresses from the device itself, and the feed is outside input.
  */
-export async function httpGet(url: string): Promise<HttpResponse> {
+function redirectTarget(location: string, from: string): string {
+  let target: URL;
+  try {
+    target = new URL(location, from);
+  } catch {
+    throw new Error(`Refused redirect to ${location}: not a valid address`);
+  }
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+    throw new Error(`Refused redirect to ${location}: not an http(s) address`);
+  }
+  return target.href;
+}
+
+/**
+ * A plain GET with no headers and no cookies. Redirects are followed here, at
+ * most five in a row, so that the limit and the schemes allowed are ours and
+ * not the HTTP stack's.
+ */
+export async function httpGet(url: string, { signal }: HttpGetOptions): Promise<HttpResponse> {
   let address = url;
   for (let redirects = 0; ; redirects++) {
-    const response = await fetch(address, { redirect: 'manual' });
+    // expo/fetch sends and stores cookies unless told otherwise; the app keeps no state between runs.
+    const response = await fetch(address, { redirect: 'manual', credentials: 'omit', signal });
     const location = response.headers.get('location');
     if (REDIRECT_STATUSES.has(response.status) && location !== null) {
       if (redirects === MAX_REDIRECTS) throw new Error(`More than ${MAX_REDIRECTS} redirects`);
+      address = redirectTarget(location, address);
       await response.arrayBuffer();
-      address = new URL(location, address).href;
       continue;
     }
     return {

@@ -4,3 +4,8 @@ export interface HttpResponse {
   contentType: string | null;
   body: Uint8Array;
 }
+
+export interface HttpGetOptions {
+  /** Aborting it gives the request up and lets go of its connection. */
+  signal: AbortSignal;
+}

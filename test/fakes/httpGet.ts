@@ -1,8 +1,9 @@
-import type { HttpResponse } from '../../src/platform/httpTypes';
+import type { HttpGetOptions, HttpResponse } from '../../src/platform/httpTypes';
 import { recordCall } from './callLog';
 
 interface PendingGet {
   url: string;
+  signal: AbortSignal;
   respond(response: Partial<Omit<HttpResponse, 'body'>> & { body?: Uint8Array | string }): void;
   fail(error: Error): void;
 }
@@ -15,11 +16,14 @@ export const fakeHttp = {
   },
 };
 
-export function httpGet(url: string): Promise<HttpResponse> {
+export function httpGet(url: string, { signal }: HttpGetOptions): Promise<HttpResponse> {
   recordCall(`http.get ${url}`);
   return new Promise((resolve, reject) => {
+    // As fetch does: an abort rejects the request, and a later answer is lost.
+    signal.addEventListener('abort', () => reject(new Error('The operation was aborted.')));
     fakeHttp.pending.push({
       url,
+      signal,
       respond: ({ status = 200, contentType = 'application/json; charset=utf-8', body = '' }) =>
         resolve({
           status,

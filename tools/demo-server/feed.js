@@ -53,4 +53,25 @@ function demoFeed(origin) {
   ];
 }
 
-module.exports = { demoFeed };
+const PICTURES = ['football', 'basketball', 'tennis', 'cricket'];
+
+/**
+ * A feed as long as a busy day of a big feed: events shaped like the demo's,
+ * their pictures and streams served by this server.
+ * @param {string} origin
+ * @param {number} count
+ */
+function manyEvents(origin, count) {
+  const list = [];
+  for (let i = 0; i < count; i++) {
+    list.push({
+      status: '1',
+      name: `Event ${i + 1}`,
+      img: `${origin}/media/event-${PICTURES[i % PICTURES.length]}.png`,
+      channelsHd: channels(origin, i % 2 === 0 ? 'alpha' : 'beta', 2),
+    });
+  }
+  return list;
+}
+
+module.exports = { demoFeed, manyEvents };

@@ -1,10 +1,11 @@
 // The demo server: the web app, the feed at /events.php, its pictures and
 // streams, and the privacy page, all on one loopback port. Tests start it
-// with feeds of their own.
+// with feeds of their own, and ask for faults (see faults.js).
 const { createReadStream, promises: fs } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
+const { isFaultKind, sendWithFault } = require('./faults');
 const { demoFeed } = require('./feed');
 
 const MEDIA_DIR = path.join(__dirname, 'media');
@@ -24,7 +25,14 @@ const CONTENT_TYPES = {
 
 /**
  * @typedef {{ status: number; headers?: Record<string, string>; body?: string | Buffer }} FeedResponse
- * @typedef {(origin: string) => FeedResponse} FeedHandler
+ * @typedef {(origin: string, request: http.IncomingMessage) => FeedResponse} FeedHandler
+ * @typedef {import('./faults').FaultKind} FaultKind
+ * @typedef {{ status: number; headers: Record<string, string | number>; body?: string | Buffer; file?: string }} Reply
+ * @typedef {{
+ *   origin: string;
+ *   setFeed(next: FeedHandler | FaultKind): void;
+ *   close(): Promise<void>;
+ * }} DemoServer
  */
 
 /** @type {FeedHandler} */
@@ -45,64 +53,111 @@ function fileUnder(root, urlPath) {
 }
 
 /**
- * @param {http.ServerResponse} response
  * @param {string | null} file
  * @param {string | null} fallback
+ * @returns {Promise<Reply>}
  */
-async function sendFile(response, file, fallback = null) {
+async function fileReply(file, fallback = null) {
   const stat = file ? await fs.stat(file).catch(() => null) : null;
   if (!file || !stat?.isFile()) {
-    if (fallback) return sendFile(response, fallback);
-    response.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
-    return;
+    if (fallback) return fileReply(fallback);
+    return { status: 404, headers: { 'Content-Type': 'text/plain' }, body: 'not found' };
   }
   const type = CONTENT_TYPES[/** @type {keyof typeof CONTENT_TYPES} */ (path.extname(file))];
-  response.writeHead(200, {
-    'Content-Type': type ?? 'application/octet-stream',
-    'Content-Length': stat.size,
-  });
-  createReadStream(file).pipe(response);
+  return {
+    status: 200,
+    headers: { 'Content-Type': type ?? 'application/octet-stream', 'Content-Length': stat.size },
+    file,
+  };
 }
 
 /**
  * A stream behind an address without a file extension, as many live feeds are:
  * the playlist of one demo stream with its segments addressed absolutely.
- * @param {http.ServerResponse} response
  * @param {URL} url
+ * @returns {Promise<Reply>}
  */
-async function sendLivePlaylist(response, url) {
+async function livePlaylist(url) {
   const id = Number(url.searchParams.get('id'));
   const stream = id % 2 === 0 ? 'beta' : 'alpha';
   const playlist = await fs.readFile(path.join(MEDIA_DIR, 'streams', stream, 'index.m3u8'), 'utf8');
   const absolute = playlist.replace(/^(segment\d+\.ts)$/gm, `/media/streams/${stream}/$1`);
-  response.writeHead(200, { 'Content-Type': CONTENT_TYPES['.m3u8'] }).end(absolute);
+  return { status: 200, headers: { 'Content-Type': CONTENT_TYPES['.m3u8'] }, body: absolute };
 }
 
 /**
+ * @param {http.ServerResponse} response
+ * @param {Reply} reply
+ */
+function send(response, { status, headers, body, file }) {
+  response.writeHead(status, headers);
+  if (file) createReadStream(file).pipe(response);
+  else response.end(body);
+}
+
+/**
+ * The whole answer in memory, for a fault to take apart.
+ * @param {Reply} reply
+ */
+async function fullReply({ status, headers, body, file }) {
+  return { status, headers, body: file ? await fs.readFile(file) : Buffer.from(body ?? '') };
+}
+
+const FAULT_PATH = /^\/fault\/([^/]+)(\/.*)$/;
+
+/**
  * @param {{ port?: number; host?: string; webRoot?: string | null; feed?: FeedHandler }} [options]
+ * @returns {Promise<DemoServer>}
  */
 function startDemoServer({ port = 8790, host = '127.0.0.1', webRoot = null, feed = serveDemoFeed } = {}) {
   let currentFeed = feed;
+  /** @type {FaultKind | null} */
+  let feedFault = null;
   const webDir = webRoot ? path.resolve(webRoot) : null;
+
+  /**
+   * What the server answers at this address when nothing goes wrong.
+   * @param {URL} url
+   * @param {http.IncomingMessage} request
+   * @returns {Promise<Reply>}
+   */
+  async function replyFor(url, request) {
+    if (url.pathname === '/events.php') {
+      const { status, headers = {}, body = '' } = currentFeed(url.origin, request);
+      return { status, headers, body };
+    }
+    if (url.pathname === '/live.php') return livePlaylist(url);
+    if (url.pathname === '/privacy.html') return fileReply(PRIVACY_PAGE);
+    if (url.pathname.startsWith('/media/')) {
+      return fileReply(fileUnder(MEDIA_DIR, url.pathname.slice('/media'.length)));
+    }
+    // Every other path is the single-page app.
+    if (webDir) return fileReply(fileUnder(webDir, url.pathname), path.join(webDir, 'index.html'));
+    return { status: 404, headers: {} };
+  }
 
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', `http://${request.headers.host ?? `${host}:${port}`}`);
     const handle = async () => {
-      if (url.pathname === '/events.php') {
-        const { status, headers = {}, body = '' } = currentFeed(url.origin);
-        response.writeHead(status, headers).end(body);
-      } else if (url.pathname === '/live.php') {
-        await sendLivePlaylist(response, url);
-      } else if (url.pathname === '/privacy.html') {
-        await sendFile(response, PRIVACY_PAGE);
-      } else if (url.pathname.startsWith('/media/')) {
-        await sendFile(response, fileUnder(MEDIA_DIR, url.pathname.slice('/media'.length)));
-      } else if (webDir) {
-        // Every other path is the single-page app.
-        await sendFile(response, fileUnder(webDir, url.pathname), path.join(webDir, 'index.html'));
-      } else {
-        response.writeHead(404).end();
+      const faultPath = FAULT_PATH.exec(url.pathname);
+      const kind = faultPath ? faultPath[1] : url.pathname === '/events.php' ? feedFault : null;
+      if (kind === null) {
+        send(response, await replyFor(url, request));
+        return;
       }
+      if (!isFaultKind(kind)) {
+        response.writeHead(404, { 'Content-Type': 'text/plain' }).end(`no fault called ${kind}`);
+        return;
+      }
+      const target = faultPath ? new URL(`${faultPath[2]}${url.search}`, url.origin) : url;
+      sendWithFault(kind, {
+        request,
+        response,
+        reply: await fullReply(await replyFor(target, request)),
+        origin: url.origin,
+        path: target.pathname,
+        prefix: faultPath ? `/fault/${kind}` : '',
+      });
     };
     handle().catch((error) => {
       console.log(`demo server: ${request.url}: ${error}`);
@@ -111,17 +166,40 @@ function startDemoServer({ port = 8790, host = '127.0.0.1', webRoot = null, feed
     });
   });
 
+  // Hung and stalled answers never end by themselves: closing the server ends their connections.
+  /** @type {Set<import('node:net').Socket>} */
+  const sockets = new Set();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       const address = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolve({
         origin: `http://${host}:${address.port}`,
-        /** @param {FeedHandler} next */
+        /**
+         * The feed from now on: a handler that answers each request, or the
+         * name of a fault (see faults.js) to serve the demo feed with.
+         * @param {FeedHandler | FaultKind} next
+         */
         setFeed(next) {
-          currentFeed = next;
+          if (typeof next === 'function') {
+            currentFeed = next;
+            feedFault = null;
+          } else {
+            if (!isFaultKind(next)) throw new Error(`no fault called ${next}`);
+            currentFeed = serveDemoFeed;
+            feedFault = next;
+          }
         },
-        close: () => new Promise((done) => server.close(() => done(undefined))),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            for (const socket of sockets) socket.destroy();
+          }),
       });
     });
   });

@@ -1,0 +1,134 @@
+import type { Page } from 'playwright-core';
+
+import { type AppSession, eventually, openApp, type OpenOptions } from './harness';
+
+let app: (AppSession & { close(): Promise<void> }) | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** The app at home with the demo feed on screen. */
+async function openAtHome(options?: OpenOptions) {
+  app = await openApp('off', options);
+  await app.page.getByTestId('event-tile-3').waitFor();
+  return app;
+}
+
+const DEMO_NAMES = [
+  'Football: City v United',
+  'Basketball: the championship final, game seven, live from the arena',
+  'Tennis: the open, men’s semi-final',
+  'Cricket: the test match, day two',
+];
+
+const tileNames = (page: Page) => page.getByTestId(/^event-tile-\d+$/).allInnerTexts();
+
+const feedOf = (events: object[], headers: Record<string, string> = {}) => ({
+  status: 200,
+  headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+  body: JSON.stringify(events),
+});
+
+const event = (name: string, img = '') => ({ status: '1', name, img, channelsHd: '[{"title":"One"}]' });
+
+const fetchErrors = (logLines: string[]) =>
+  logLines.filter((line) => line.startsWith('Error fetching data: '));
+
+test('after hung refreshes, a refresh once the server is back shows the new list when they time out', async () => {
+  const { page, server, logLines } = await openAtHome({ beforeLoad: (page) => page.clock.install() });
+
+  // More hung downloads than the browser has connections for one host.
+  server.setFeed('hang');
+  for (let i = 0; i < 7; i++) await page.getByTestId('home-refresh').click();
+  await page.clock.fastForward(25_000);
+
+  server.setFeed(() => feedOf([event('Back again')]));
+  await page.getByTestId('home-refresh').click();
+  // The hung ones are due now, the last refresh not yet.
+  await page.clock.fastForward(10_000);
+
+  await page.getByText('Back again').waitFor();
+  await eventually(() => fetchErrors(logLines).length === 7);
+  expect(new Set(fetchErrors(logLines))).toEqual(
+    new Set(['Error fetching data: The feed did not arrive within 30 s']),
+  );
+});
+
+test('every refresh downloads the feed afresh, without the cookies its server set', async () => {
+  const { page, server } = await openAtHome();
+  let name = 'First list';
+  const cookiesSent: (string | undefined)[] = [];
+  server.setFeed((_origin, request) => {
+    cookiesSent.push(request.headers.cookie);
+    return feedOf([event(name)], { 'Cache-Control': 'max-age=600', 'Set-Cookie': 'session=s1; Path=/' });
+  });
+
+  await page.getByTestId('home-refresh').click();
+  await page.getByText('First list').waitFor();
+  name = 'Second list';
+  await page.getByTestId('home-refresh').click();
+  await page.getByText('Second list').waitFor();
+
+  expect(cookiesSent).toEqual([undefined, undefined]);
+});
+
+test.each([
+  { fault: '204', line: 'Error fetching data: Exception: Failed to load data' },
+  { fault: '404', line: 'Error fetching data: Exception: Failed to load data' },
+  { fault: '500', line: 'Error fetching data: Exception: Failed to load data' },
+  { fault: 'wrong-charset', line: /^Error fetching data: Invalid US-ASCII byte 0xe2 at offset \d+$/ },
+  { fault: 'truncated', line: /^Error fetching data: .*JSON/ },
+  { fault: 'redirect-loop', line: 'Error fetching data: Failed to fetch' },
+  { fault: 'redirect-file', line: 'Error fetching data: Failed to fetch' },
+] as const)('a feed answered with $fault writes one line and keeps the tiles', async ({ fault, line }) => {
+  const { page, server, logLines } = await openAtHome();
+
+  server.setFeed(fault);
+  await page.getByTestId('home-refresh').click();
+
+  await eventually(() => fetchErrors(logLines).length > 0);
+  expect(fetchErrors(logLines)).toEqual([expect.stringMatching(line)]);
+  await expect(tileNames(page)).resolves.toEqual(DEMO_NAMES);
+});
+
+test('a picture that 404s or is not an image leaves its box empty, is logged, and its tile opens', async () => {
+  const { page, server, logLines } = await openAtHome();
+  const origin = server.origin;
+  const missing = `${origin}/fault/404/media/event-football.png`;
+  const notAnImage = `${origin}/fault/html/media/event-tennis.png`;
+  server.setFeed((origin) =>
+    feedOf([
+      event('Missing', missing),
+      event('Not an image', notAnImage),
+      event('Fine', `${origin}/media/event-cricket.png`),
+    ]),
+  );
+  await page.getByTestId('home-refresh').click();
+  await page.getByText('Missing').waitFor();
+
+  const failed = (url: string) => `Picture failed to load: ${url}: Failed to load image from url: ${url}`;
+  await eventually(() => logLines.includes(failed(missing)) && logLines.includes(failed(notAnImage)));
+  const shownWidth = (index: number) =>
+    page
+      .getByTestId(`event-tile-${index}-picture`)
+      .evaluate((box) => Math.max(0, ...[...box.querySelectorAll('img')].map((img) => img.naturalWidth)));
+  await eventually(async () => (await shownWidth(2)) > 0);
+  await expect(Promise.all([shownWidth(0), shownWidth(1)])).resolves.toEqual([0, 0]);
+  expect(logLines.filter((line) => line.startsWith('Picture failed to load: ')).sort()).toEqual(
+    [failed(missing), failed(notAnImage)].sort(),
+  );
+
+  await page.getByTestId('event-tile-0').click();
+  await page.getByTestId('channel-tile-0').waitFor();
+});
+
+test('a feed of 10,000 events shows them all', async () => {
+  const { page, server } = await openAtHome();
+
+  server.setFeed('many-events');
+  await page.getByTestId('home-refresh').click();
+
+  await page.getByTestId('event-tile-9999').waitFor({ state: 'attached', timeout: 50_000 });
+  await expect(page.getByTestId('event-tile-9999').innerText()).resolves.toBe('Event 10000');
+});

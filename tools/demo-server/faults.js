@@ -1,0 +1,162 @@
+/*
+ * The demo server's fault mode: a hostile network on demand, for the browser tests.
+ *
+ * Any address the server knows can be asked for with a fault, one request at a
+ * time: `/fault/<kind>/<rest of the path>` serves `/<rest of the path>` (query
+ * included) with the fault. Pictures, streams and anything else the feed names
+ * take the prefix; the feed's own address is fixed, so its fault is set with
+ * `server.setFeed('<kind>')` instead (a handler given to `setFeed` clears it).
+ *
+ * Kinds:
+ *   hang                 accepts the request and never answers
+ *   stall                sends the headers and the first half of the body, then nothing more
+ *   drip                 sends the body one byte a second
+ *   redirect-loop        302 to the very same address, for ever
+ *   redirect-file        302 to file:///etc/passwd
+ *   204, 404, 500        that status in place of the answer (204 without a body)
+ *   wrong-charset        the body as it is, its Content-Type saying charset=us-ascii
+ *                        (the demo feed holds UTF-8 beyond ASCII)
+ *   truncated            the first half of the body as a complete answer (Content-Length to match)
+ *   many-events          a feed of 10,000 events shaped like the demo's, pictures from this server
+ *   html                 an HTML page (200, text/html) in place of the answer:
+ *                        a picture or a stream that is not one
+ *   first-segment-only   a stream's playlist (its segments kept under the prefix) and
+ *                        its first segment; every later segment hangs
+ *
+ * Hung and stalled answers hold their connection until the client lets go or
+ * the server closes, which destroys every connection it still has.
+ */
+const { manyEvents } = require('./feed');
+
+/**
+ * @typedef {{ status: number; headers: Record<string, string | number>; body: Buffer }} FullReply
+ * @typedef {{
+ *   request: import('node:http').IncomingMessage;
+ *   response: import('node:http').ServerResponse;
+ *   reply: FullReply;
+ *   origin: string;
+ *   path: string;
+ *   prefix: string;
+ * }} FaultContext
+ */
+
+const MANY_EVENTS = 10000;
+
+const NOT_A_PICTURE =
+  '<!doctype html><html><head><title>Not found</title></head><body><p>Nothing here.</p></body></html>';
+
+/** @param {Buffer} body */
+const firstHalf = (body) => body.subarray(0, Math.floor(body.length / 2));
+
+/**
+ * @param {import('node:http').ServerResponse} response
+ * @param {FullReply} reply
+ */
+function sendWhole(response, { status, headers, body }) {
+  response.writeHead(status, { ...headers, 'Content-Length': body.length }).end(body);
+}
+
+/** @param {number} status */
+const answerWithStatus =
+  (status) =>
+  (/** @type {FaultContext} */ { response }) => {
+    if (status === 204) response.writeHead(204).end();
+    else response.writeHead(status, { 'Content-Type': 'text/plain' }).end(`fault: ${status}`);
+  };
+
+const FAULTS = {
+  hang: () => {},
+
+  stall: (/** @type {FaultContext} */ { response, reply }) => {
+    response.writeHead(reply.status, { ...reply.headers, 'Content-Length': reply.body.length });
+    response.write(firstHalf(reply.body));
+  },
+
+  drip: (/** @type {FaultContext} */ { response, reply }) => {
+    response.writeHead(reply.status, { ...reply.headers, 'Content-Length': reply.body.length });
+    response.flushHeaders();
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (sent === reply.body.length) {
+        clearInterval(timer);
+        response.end();
+      } else {
+        response.write(reply.body.subarray(sent, ++sent));
+      }
+    }, 1000);
+    response.on('close', () => clearInterval(timer));
+  },
+
+  'redirect-loop': (/** @type {FaultContext} */ { request, response }) => {
+    response.writeHead(302, { Location: request.url ?? '/' }).end();
+  },
+
+  'redirect-file': (/** @type {FaultContext} */ { response }) => {
+    response.writeHead(302, { Location: 'file:///etc/passwd' }).end();
+  },
+
+  204: answerWithStatus(204),
+  404: answerWithStatus(404),
+  500: answerWithStatus(500),
+
+  'wrong-charset': (/** @type {FaultContext} */ { response, reply }) => {
+    const mediaType = String(reply.headers['Content-Type'] ?? 'application/octet-stream').split(';')[0];
+    sendWhole(response, {
+      ...reply,
+      headers: { ...reply.headers, 'Content-Type': `${mediaType}; charset=us-ascii` },
+    });
+  },
+
+  truncated: (/** @type {FaultContext} */ { response, reply }) => {
+    sendWhole(response, { ...reply, body: firstHalf(reply.body) });
+  },
+
+  'many-events': (/** @type {FaultContext} */ { response, origin }) => {
+    sendWhole(response, {
+      status: 200,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: Buffer.from(JSON.stringify(manyEvents(origin, MANY_EVENTS))),
+    });
+  },
+
+  html: (/** @type {FaultContext} */ { response }) => {
+    sendWhole(response, {
+      status: 200,
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+      body: Buffer.from(NOT_A_PICTURE),
+    });
+  },
+
+  'first-segment-only': (/** @type {FaultContext} */ { response, reply, path, prefix }) => {
+    const segment = /segment(\d+)\.ts$/.exec(path);
+    if (segment && Number(segment[1]) > 0) return;
+    // Relative segment addresses stay under the prefix by themselves; absolute ones are moved there.
+    const body = path.endsWith('.m3u8') || path === '/live.php' ? movedUnder(prefix, reply.body) : reply.body;
+    sendWhole(response, { ...reply, body });
+  },
+};
+
+/**
+ * A playlist whose absolute segment paths are moved under the fault's prefix.
+ * @param {string} prefix
+ * @param {Buffer} playlist
+ */
+function movedUnder(prefix, playlist) {
+  return Buffer.from(playlist.toString('utf8').replace(/^\//gm, `${prefix}/`));
+}
+
+/** @typedef {`${keyof typeof FAULTS}`} FaultKind */
+
+/** @param {string} kind @returns {kind is FaultKind} */
+const isFaultKind = (kind) => Object.hasOwn(FAULTS, kind);
+
+/**
+ * Answers the request with the fault, from the answer the server would give without it.
+ * @param {FaultKind} kind
+ * @param {FaultContext} context
+ */
+function sendWithFault(kind, context) {
+  FAULTS[kind](context);
+}
+
+module.exports = { isFaultKind, sendWithFault };
