@@ -57,7 +57,14 @@ export function stackRoutes(): string[] {
 /** From the home screen, opens an event holding these channels. */
 export async function openChannels(channels: unknown[]): Promise<void> {
   await renderAppAtHome();
-  await answerDownload([{ status: '1', name: 'Event', img: '', channelsHd: JSON.stringify(channels) }]);
+  await answerDownload([
+    {
+      status: '1',
+      name: 'Event',
+      img: 'https://img.example.com/event.png',
+      channelsHd: JSON.stringify(channels),
+    },
+  ]);
   fireEvent.press(screen.getByTestId('event-tile-0'));
   await passTime(PAGE_TRANSITION_MS);
   screen.getByTestId('channels-screen');
@@ -65,7 +72,7 @@ export async function openChannels(channels: unknown[]): Promise<void> {
 
 /** Opens the player for one channel with this stream address. */
 export async function openPlayer(streamUrl: string): Promise<void> {
-  await openChannels([{ title: 'Channel', img: '', stream: streamUrl }]);
+  await openChannels([{ title: 'Channel', img: 'https://img.example.com/channel.png', stream: streamUrl }]);
   await press(screen.getByTestId('channel-tile-0'));
   await passTime(PAGE_TRANSITION_MS);
   screen.getByTestId('player-screen');

@@ -65,11 +65,13 @@ test.each([
   { name: 'not text', record: { title: 'Number stream', stream: 42 } },
 ])('a record whose stream is $name opens nothing and logs one line', async ({ record }) => {
   await openChannels([record, { title: 'Bad picture', img: null }]);
+  // Neither record has a picture to load: each says so once.
+  expect(log.lines()).toEqual(['Picture failed to load: no address', 'Picture failed to load: no address']);
   fireEvent.press(screen.getByTestId('channel-tile-0'));
   await passTime(PAGE_TRANSITION_MS);
 
   expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive']);
-  expect(log.lines()).toEqual(['Channel 0 has no stream address']);
+  expect(log.lines().slice(2)).toEqual(['Channel 0 has no stream address']);
   expect(within(screen.getByTestId('channel-tile-1')).getByText('Bad picture')).toBeOnTheScreen();
 });
 

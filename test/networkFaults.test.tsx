@@ -36,20 +36,21 @@ describe('a feed download that hangs', () => {
 
 describe('pictures', () => {
   test.each([
-    'javascript:alert(1)',
-    'file:///sdcard/Download/feed.json',
-    'content://media/external/images/1',
-    'data:image/png;base64,iVBORw0KGgo=',
-    'pictures/event.png',
-    '//img.example.com/no-scheme.png',
-  ])('%s is not fetched, is logged once, and the tile still opens', async (img) => {
+    ['javascript:alert(1)', 'javascript:alert(1): not an http(s) address'],
+    ['file:///sdcard/Download/feed.json', 'file:///sdcard/Download/feed.json: not an http(s) address'],
+    ['content://media/external/images/1', 'content://media/external/images/1: not an http(s) address'],
+    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo=: not an http(s) address'],
+    ['pictures/event.png', 'pictures/event.png: not an http(s) address'],
+    ['//img.example.com/no-scheme.png', '//img.example.com/no-scheme.png: not an http(s) address'],
+    ['', 'no address'],
+  ])('%j is not fetched, is logged once, and the tile still opens', async (img, failure) => {
     await renderAppAtHome();
     await answerDownload([event('Odd picture', img)]);
     // A refresh with the same feed redraws the tile.
     fireEvent.press(screen.getByTestId('home-refresh'));
     await answerDownload([event('Odd picture', img)]);
 
-    expect(log.lines()).toEqual([`Picture failed to load: ${img}: not an http(s) address`]);
+    expect(log.lines()).toEqual([`Picture failed to load: ${failure}`]);
     expect(screen.getByTestId('event-tile-0-picture').props.source).toEqual([]);
 
     fireEvent.press(screen.getByTestId('event-tile-0'));

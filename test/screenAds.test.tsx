@@ -39,7 +39,9 @@ describe('opening an event', () => {
 
   test('with an ad loaded, it shows and the live channels are already beneath it', async () => {
     await renderAppAtHome();
-    await answerDownload([{ status: '1', name: 'Event', img: '', channelsHd: '[]' }]);
+    await answerDownload([
+      { status: '1', name: 'Event', img: 'https://img.example.com/event.png', channelsHd: '[]' },
+    ]);
     await loadLatest();
 
     fireEvent.press(screen.getByTestId('event-tile-0'));
@@ -112,7 +114,9 @@ describe('an ad the SDK refuses to show', () => {
 
   test('does not stop the event from opening; the manager loads a fresh ad', async () => {
     await renderAppAtHome();
-    await answerDownload([{ status: '1', name: 'Event', img: '', channelsHd: '[]' }]);
+    await answerDownload([
+      { status: '1', name: 'Event', img: 'https://img.example.com/event.png', channelsHd: '[]' },
+    ]);
     await loadLatest();
     const refused = fakeAds.last('interstitial');
     refused.fireErrorAfterLoad();

@@ -8,7 +8,12 @@ import { captureLog } from './logCapture';
 
 const log = captureLog();
 
-const event = (name: string) => ({ status: '1', name, img: '', channelsHd: '[]' });
+const event = (name: string) => ({
+  status: '1',
+  name,
+  img: 'https://img.example.com/event.png',
+  channelsHd: '[]',
+});
 const tileNames = () =>
   screen.queryAllByTestId(/^event-tile-\d+$/).map((tile) => within(tile).getByText(/.*/).props.children);
 

@@ -1,6 +1,11 @@
 import type { HttpGetOptions, HttpResponse } from './httpTypes';
 
 const MAX_REDIRECTS = 5;
+
+// expo/fetch goes through React Native's OkHttp client, whose disk cache keeps
+// responses across runs and would answer a refresh with an old feed; it takes
+// no `cache` option, so the request itself says not to read or keep a copy.
+const NOTHING_CACHED = { 'Cache-Control': 'no-cache, no-store' };
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 /**
@@ -21,7 +26,7 @@ function redirectTarget(location: string, from: string): string {
 }
 
 /**
- * A plain GET with no headers and no cookies. Redirects are followed here, at
+ * A plain GET with no cookies and nothing cached. Redirects are followed here, at
  * most five in a row, so that the limit and the schemes allowed are ours and
  * not the HTTP stack's.
  */
@@ -29,7 +34,12 @@ export async function httpGet(url: string, { signal }: HttpGetOptions): Promise<
   let address = url;
   for (let redirects = 0; ; redirects++) {
     // expo/fetch sends and stores cookies unless told otherwise; the app keeps no state between runs.
-    const response = await fetch(address, { redirect: 'manual', credentials: 'omit', signal });
+    const response = await fetch(address, {
+      redirect: 'manual',
+      credentials: 'omit',
+      headers: NOTHING_CACHED,
+      signal,
+    });
     const location = response.headers.get('location');
     if (REDIRECT_STATUSES.has(response.status) && location !== null) {
       if (redirects === MAX_REDIRECTS) throw new Error(`More than ${MAX_REDIRECTS} redirects`);

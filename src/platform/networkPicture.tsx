@@ -28,14 +28,14 @@ export function NetworkPicture({ url, style, testID }: NetworkPictureProps) {
     (reason: string) => {
       if (reportedUrl.current === url) return;
       reportedUrl.current = url;
-      log(`Picture failed to load: ${url}: ${reason}`);
+      log(`Picture failed to load: ${url === '' ? 'no address' : `${url}: ${reason}`}`);
     },
     [url],
   );
-  // An empty address is a record without a picture (the grids pass '' for a
-  // missing field too): nothing failed, so nothing is logged.
+  // A missing address (the grids pass '' for a missing or non-text field) is
+  // as unloadable as a local one, and says so the same way.
   useEffect(() => {
-    if (!fetchable && url !== '') reportFailure('not an http(s) address');
+    if (!fetchable) reportFailure('not an http(s) address');
   }, [fetchable, url, reportFailure]);
 
   // The grids reuse a tile for whatever event comes at its place after a

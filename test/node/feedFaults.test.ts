@@ -49,6 +49,9 @@ beforeAll(async () => {
       case '/cookie':
         response.writeHead(200).end(JSON.stringify([request.headers.cookie ?? null]));
         return;
+      case '/cache-control':
+        response.writeHead(200).end(JSON.stringify([request.headers['cache-control'] ?? null]));
+        return;
       default:
         response.writeHead(404).end();
     }
@@ -134,6 +137,12 @@ describe.each(['native', 'web'] as const)('the %s face', (face) => {
     await expect(download('/set-cookie')).resolves.toEqual({ events: [], lines: [] });
     await expect(download('/cookie')).resolves.toEqual({ events: [null], lines: [] });
   });
+});
+
+test("the native face keeps the feed out of the HTTP stack's disk cache", async () => {
+  // OkHttp under expo/fetch keeps a disk cache across runs and takes no `cache` option.
+  mockFace = 'native';
+  await expect(download('/cache-control')).resolves.toEqual({ events: ['no-cache, no-store'], lines: [] });
 });
 
 describe('redirects, which the native face follows itself', () => {
