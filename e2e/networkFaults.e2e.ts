@@ -123,7 +123,7 @@ test('a picture that 404s or is not an image leaves its box empty, is logged, an
   await page.getByTestId('channel-tile-0').waitFor();
 });
 
-test('a feed of 10,000 events shows them all', async () => {
+test('a feed of 10,000 events shows them all, and the menu still opens over them', async () => {
   const { page, server } = await openAtHome();
 
   server.setFeed('many-events');
@@ -131,4 +131,7 @@ test('a feed of 10,000 events shows them all', async () => {
 
   await page.getByTestId('event-tile-9999').waitFor({ state: 'attached', timeout: 50_000 });
   await expect(page.getByTestId('event-tile-9999').innerText()).resolves.toBe('Event 10000');
+
+  await page.getByTestId('home-menu').click();
+  await eventually(async () => ((await page.getByTestId('menu-about').boundingBox())?.x ?? -1) >= 0);
 });
