@@ -2,8 +2,9 @@
  * Runs an operation that honours an abort signal and gives up on it after `ms`:
  * the signal is aborted, so that the request lets go of its connection, and the
  * promise rejects with `message` at once rather than when the operation notices.
- * On Android an aborted expo/fetch leaves a body read pending for good
- * (https://github.com/expo/expo/issues/48124), so the abort alone would not end it.
+ * An abort does not reach a body read expo/fetch has already started, which
+ * then never settles (https://github.com/expo/expo/pull/47573), so the abort
+ * alone would not end it.
  */
 export function withDeadline<T>(
   ms: number,
