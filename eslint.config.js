@@ -8,7 +8,7 @@ module.exports = defineConfig([
   prettierConfig,
   {
     // What runs in Node: build configuration, tools and the tests around the app.
-    files: ['*.js', 'plugins/**', 'src/config/**', 'tools/**', 'e2e/**', 'test/android/**'],
+    files: ['*.js', 'plugins/**', 'src/config/**', 'tools/**', 'e2e/**', 'test/android/**', 'test/*.js'],
     languageOptions: { globals: globals.node },
   },
   {
@@ -16,5 +16,15 @@ module.exports = defineConfig([
     files: ['test/setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  { ignores: ['dist/*', '.e2e-build/*', 'android/*', 'ios/*', '.expo/*', 'tools/demo-server/media/*'] },
+  {
+    ignores: [
+      'dist/*',
+      '.e2e-build/*',
+      '.cache/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'tools/demo-server/media/*',
+    ],
+  },
 ]);

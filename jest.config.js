@@ -7,6 +7,7 @@ module.exports = {
       displayName: 'app',
       // The app is an Android app: Platform.OS, BackHandler and the like behave as there.
       preset: 'jest-expo/android',
+      resolver: '<rootDir>/test/jestResolver.js',
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/resetFakes.ts'],
       testMatch: ['<rootDir>/test/*.test.ts?(x)'],

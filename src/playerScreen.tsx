@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ComponentRef, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, type LayoutRectangle, StyleSheet, View } from 'react-native';
 
 import { BannerAdWidget } from './ads/banner';
@@ -55,7 +55,7 @@ export function PlayerScreen() {
   const adManager = useInterstitialAdManager();
   const { video, controls } = usePlayerSession(streamUrl, adManager);
   const { player } = useSyncExternalStore(controls.subscribe, controls.snapshot);
-  const stage = useRef<View>(null);
+  const stage = useRef<ComponentRef<typeof View>>(null);
   const [stageArea, setStageArea] = useState<LayoutRectangle | null>(null);
   const { isFullScreen, toggleFullScreen } = useFullScreen(stage, player.videoSize);
 

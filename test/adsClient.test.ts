@@ -7,8 +7,9 @@ type Listener = (payload?: unknown) => void;
 /**
  * Stands in for the SDK's ad objects: it keeps their listeners so the test can
  * fire events, and its loaded and show-requested flags move as the SDK's own
- * MobileAd moves them (an ERROR or CLOSED event resets both; show() throws at
- * once when the ad is destroyed, not loaded or already showing).
+ * MobileAd moves them (an ERROR or CLOSED event resets both). Its show() uses
+ * the SDK's two channels: it throws at once for a destroyed ad, and rejects
+ * for one that is not loaded or already showing.
  */
 class MockSdkAd {
   static made: MockSdkAd[] = [];
@@ -37,12 +38,16 @@ class MockSdkAd {
     if (this.destroyed)
       throw new Error('InterstitialAd.show() The requested InterstitialAd has been destroyed.');
     if (!this.loaded) {
-      throw new Error(
-        'InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.',
+      return Promise.reject(
+        new Error(
+          'InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.',
+        ),
       );
     }
     if (this.showRequested) {
-      throw new Error('InterstitialAd.show() Show has already been requested for this InterstitialAd.');
+      return Promise.reject(
+        new Error('InterstitialAd.show() Show has already been requested for this InterstitialAd.'),
+      );
     }
     this.showRequested = true;
     return this.showAnswer();
@@ -114,12 +119,27 @@ test('after loading, an error reports a failed show once, and the ad stays for i
   expect(sdkAd.destroyed).toBe(0);
 });
 
-test('an ad the SDK has unloaded refuses show() at once, as the SDK does', () => {
+test('an ad the SDK has unloaded is reported failed when shown, as the SDK rejects it', async () => {
   const { callbacks, sdkAd } = load();
   sdkAd.fire('loaded');
   const ad = callbacks.onLoaded.mock.calls[0][0];
   sdkAd.fire('error', new Error('expired'));
-  expect(() => ad.show()).toThrow('has not loaded');
+  const onFailedToShow = jest.fn();
+  ad.setFullScreenContentCallback({ onFailedToShow });
+
+  ad.show();
+  await new Promise(setImmediate);
+  expect(onFailedToShow).toHaveBeenCalledWith(
+    'Error: InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.',
+  );
+});
+
+test('a released ad throws at once, as the SDK does for a destroyed one', () => {
+  const { callbacks, sdkAd } = load();
+  sdkAd.fire('loaded');
+  const ad = callbacks.onLoaded.mock.calls[0][0];
+  ad.release();
+  expect(() => ad.show()).toThrow('has been destroyed');
 });
 
 test('a rejected show and its error event are reported as one failure', async () => {

@@ -7,10 +7,12 @@ const log = captureLog();
 /** What happens to the newest ad: the SDK's events, and the screen's ad moments. */
 type Step = 'loaded' | 'failed' | 'moment' | 'dismissed' | 'errorAfterLoad' | 'showRejected';
 
-function run(steps: Step[]) {
+async function run(steps: Step[]) {
   const manager = new InterstitialAdManager();
   manager.loadInterstitialAd();
   for (const step of steps) {
+    // A refused show is reported a moment after it was asked for, as the SDK's rejection arrives.
+    await Promise.resolve();
     const ad = fakeAds.last('interstitial');
     if (step === 'loaded') ad.fireLoaded();
     if (step === 'failed') ad.fireFailedToLoad('Error: [googleMobileAds/error-code-no-fill] No fill.');
@@ -19,6 +21,7 @@ function run(steps: Step[]) {
     if (step === 'errorAfterLoad') ad.fireErrorAfterLoad('Error: [googleMobileAds/internal-error] Gone.');
     if (step === 'showRejected') ad.fireShowRejected('Error: [googleMobileAds/ad-not-ready] Not ready.');
   }
+  await Promise.resolve();
   return {
     isAdLoaded: manager.isAdLoaded,
     loads: fakeAds.loads.length,
@@ -30,7 +33,7 @@ function run(steps: Step[]) {
 
 const NO_FILL = 'InterstitialAd failed to load: Error: [googleMobileAds/error-code-no-fill] No fill.';
 
-test.each<{ name: string; steps: Step[]; outcome: ReturnType<typeof run> }>([
+test.each<{ name: string; steps: Step[]; outcome: Awaited<ReturnType<typeof run>> }>([
   {
     name: 'an ad moment before the first load completes shows nothing',
     steps: ['moment'],
@@ -64,7 +67,7 @@ test.each<{ name: string; steps: Step[]; outcome: ReturnType<typeof run> }>([
       loads: 2,
       shows: [1, 0],
       released: [true, false],
-      log: ['Ad failed to show: Show has already been requested for this ad.'],
+      log: ['Ad failed to show: Error: Show has already been requested for this ad.'],
     },
   },
   {
@@ -75,7 +78,7 @@ test.each<{ name: string; steps: Step[]; outcome: ReturnType<typeof run> }>([
       loads: 2,
       shows: [0, 0],
       released: [true, false],
-      log: ['Ad failed to show: The requested ad has not loaded and could not be shown.'],
+      log: ['Ad failed to show: Error: The requested ad has not loaded and could not be shown.'],
     },
   },
   {
@@ -105,8 +108,8 @@ test.each<{ name: string; steps: Step[]; outcome: ReturnType<typeof run> }>([
     steps: ['loaded', 'moment', 'dismissed', 'loaded', 'moment', 'dismissed'],
     outcome: { isAdLoaded: false, loads: 3, shows: [1, 1, 0], released: [true, true, false], log: [] },
   },
-])('$name', ({ steps, outcome }) => {
-  expect(run(steps)).toEqual(outcome);
+])('$name', async ({ steps, outcome }) => {
+  await expect(run(steps)).resolves.toEqual(outcome);
 });
 
 test('every show sets a new content callback; closing runs it once', () => {

@@ -110,7 +110,7 @@ describe('the player screen', () => {
 });
 
 describe('an ad the SDK refuses to show', () => {
-  const REFUSED = 'Ad failed to show: The requested ad has not loaded and could not be shown.';
+  const REFUSED = 'Ad failed to show: Error: The requested ad has not loaded and could not be shown.';
 
   test('does not stop the event from opening; the manager loads a fresh ad', async () => {
     await renderAppAtHome();
@@ -121,7 +121,7 @@ describe('an ad the SDK refuses to show', () => {
     const refused = fakeAds.last('interstitial');
     refused.fireErrorAfterLoad();
 
-    fireEvent.press(screen.getByTestId('event-tile-0'));
+    await press(screen.getByTestId('event-tile-0'));
 
     expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive']);
     expect(log.lines()).toEqual([REFUSED]);

@@ -31,8 +31,8 @@ function loadFullScreenAd(nativeAd: NativeFullScreenAd, callbacks: FullScreenAdL
       contentCallback = callback;
     },
     show() {
-      // The SDK throws at once when the ad is not loaded or already showing:
-      // that is the caller's to catch, like any refused show.
+      // The SDK rejects a show it cannot make (not loaded, already showing) and
+      // throws only for a destroyed ad, which is the caller's to catch.
       const shown = nativeAd.show();
       showFailureReported = false;
       shown.catch(reportShowFailure);

@@ -11,10 +11,11 @@ export interface FullScreenAd {
   /** Replaces any earlier callback. */
   setFullScreenContentCallback(callback: FullScreenContentCallback): void;
   /**
-   * Presents the ad over the app and returns at once. Like the SDK it throws
-   * synchronously when the ad is not loaded (any more: an SDK error after the
-   * load unloads it) or a show was already asked for; a show that fails later
-   * is reported to the callback's `onFailedToShow`.
+   * Presents the ad over the app and returns at once. A show that cannot
+   * happen (not loaded, or no longer: an SDK error after the load unloads it;
+   * already asked for; declined by the platform) is reported to the
+   * callback's `onFailedToShow`, a moment later. Like the SDK it throws at
+   * once for an ad that has been released.
    */
   show(): void;
   /** Destroys the ad; its later events reach nobody. A second release does nothing. */

@@ -1,3 +1,4 @@
+import type { ComponentRef } from 'react';
 import type { View } from 'react-native';
 
 /** Which way a full-screen picture holds the device; `free` leaves it to the user. */
@@ -5,7 +6,7 @@ export type FullScreenOrientation = 'landscape' | 'portrait' | 'free';
 
 export interface FullScreenControl {
   /** `target` is the box that fills the window: the browser needs it, a device does not. */
-  enter(target: View | null, orientation: FullScreenOrientation): Promise<void>;
+  enter(target: ComponentRef<typeof View> | null, orientation: FullScreenOrientation): Promise<void>;
   exit(): Promise<void>;
   /** Calls back when the system ends full screen on its own (Esc in a browser). */
   onSystemExit(listener: () => void): () => void;

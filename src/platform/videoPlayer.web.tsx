@@ -1,5 +1,5 @@
 import type HlsPlayer from 'hls.js';
-import { useEffect, useRef } from 'react';
+import { type ComponentRef, useEffect, useRef } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import {
@@ -130,7 +130,7 @@ interface VideoSurfaceProps {
 
 /** Puts the player's own <video> element into the box, stretched to fill it. */
 export function VideoSurface({ player, style }: VideoSurfaceProps) {
-  const box = useRef<View>(null);
+  const box = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     // A View is a <div> on the web.
     const container = box.current as unknown as HTMLElement | null;

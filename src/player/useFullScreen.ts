@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentRef, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 import { errorText, log } from '../log';
@@ -13,7 +13,7 @@ const report = (error: unknown) => log(`Full screen failed: ${errorText(error)}`
  * it is on, the system back leaves full screen and nothing else.
  */
 export function useFullScreen(
-  target: RefObject<View | null>,
+  target: RefObject<ComponentRef<typeof View> | null>,
   videoSize: { width: number; height: number } | null,
 ) {
   const [isFullScreen, setFullScreen] = useState(false);

@@ -10,8 +10,10 @@ export type FullScreenAdKind = 'appOpen' | 'interstitial';
 
 /**
  * One load request with the ad object made for it; the test fires its events.
- * Its show() refuses what the SDK's refuses, synchronously: an ad that has not
- * loaded (or was unloaded by an error after its load) and a second show.
+ * Its show() refuses what the SDK's refuses, on the same channels: a released
+ * ad throws at once; an ad that has not loaded (or was unloaded by an error
+ * after its load) and a second show are reported failed a moment later, as
+ * the SDK's rejected show reaches our ads client.
  */
 export class FakeFullScreenAd implements FullScreenAd {
   contentCallback: FullScreenContentCallback = {};
@@ -34,8 +36,16 @@ export class FakeFullScreenAd implements FullScreenAd {
 
   show(): void {
     if (this.released) throw new Error('The requested ad has been destroyed.');
-    if (!this.loaded) throw new Error('The requested ad has not loaded and could not be shown.');
-    if (this.showRequested) throw new Error('Show has already been requested for this ad.');
+    const refusal = !this.loaded
+      ? 'Error: The requested ad has not loaded and could not be shown.'
+      : this.showRequested
+        ? 'Error: Show has already been requested for this ad.'
+        : null;
+    if (refusal) {
+      const { contentCallback } = this;
+      void Promise.resolve().then(() => contentCallback.onFailedToShow?.(refusal));
+      return;
+    }
     this.showRequested = true;
     recordCall(`ads.show ${this.kind}`);
     this.shows++;
