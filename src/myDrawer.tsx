@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
+import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { adConsent, showPrivacyOptions } from './ads/adConsent';
 import { openContactMail, openPrivacyPolicy, openStorePage, shareApp } from './links/outwardLinks';
 import { startDetached } from './log';
 import type { RootNavigation } from './navigation/routes';
@@ -81,17 +83,29 @@ const ENTRIES: Entry[] = [
   },
 ];
 
+/** Only where the consent SDK says the user must have a way back into their choices. */
+const PRIVACY_OPTIONS_ENTRY: Entry = {
+  icon: 'shield-account',
+  iconSize: 20,
+  label: 'Privacy options',
+  reduced: true,
+  run: () => startDetached(showPrivacyOptions),
+  testID: 'menu-privacy-options',
+};
+
 /** The home screen's side menu. No entry closes it: coming back shows it still open. */
 export function MyDrawer() {
   const navigation = useNavigation<RootNavigation>();
   const { height } = useWindowDimensions();
+  const { privacyOptionsRequired } = useSyncExternalStore(adConsent.subscribe, adConsent.snapshot);
+  const entries = privacyOptionsRequired ? [...ENTRIES, PRIVACY_OPTIONS_ENTRY] : ENTRIES;
   return (
     <ScrollView style={styles.menu} testID="side-menu">
       <View style={[styles.header, { height: height / 4 }]}>
         <Text style={styles.headerTitle}>Wendora TV</Text>
       </View>
       <View style={styles.card}>
-        {ENTRIES.map(({ run, ...entry }) => (
+        {entries.map(({ run, ...entry }) => (
           <MenuEntry key={entry.testID} {...entry} onPress={() => run(navigation)} />
         ))}
       </View>

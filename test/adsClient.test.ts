@@ -1,6 +1,34 @@
+import type { AdsConsentClient } from '../src/platform/adsConsentTypes';
 import type { AdsClient } from '../src/platform/adsTypes';
 
 jest.unmock('../src/platform/ads');
+jest.unmock('../src/platform/adsConsent');
+
+/** The consent SDK's three calls the app makes, each answering with the SDK's consent info. */
+const mockConsentInfo = { canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' };
+const mockConsentSdk: {
+  calls: string[];
+  updateError: Error | null;
+  requestInfoUpdate(): Promise<typeof mockConsentInfo>;
+  loadAndShowConsentFormIfRequired(): Promise<typeof mockConsentInfo>;
+  showPrivacyOptionsForm(): Promise<typeof mockConsentInfo>;
+} = {
+  calls: [],
+  updateError: null,
+  async requestInfoUpdate() {
+    mockConsentSdk.calls.push('requestInfoUpdate');
+    if (mockConsentSdk.updateError) throw mockConsentSdk.updateError;
+    return mockConsentInfo;
+  },
+  async loadAndShowConsentFormIfRequired() {
+    mockConsentSdk.calls.push('loadAndShowConsentFormIfRequired');
+    return mockConsentInfo;
+  },
+  async showPrivacyOptionsForm() {
+    mockConsentSdk.calls.push('showPrivacyOptionsForm');
+    return mockConsentInfo;
+  },
+};
 
 type Listener = (payload?: unknown) => void;
 
@@ -74,9 +102,12 @@ jest.mock('react-native-google-mobile-ads', () => ({
   AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed' },
   AppOpenAd: MockSdkAd,
   InterstitialAd: MockSdkAd,
+  AdsConsent: mockConsentSdk,
+  AdsConsentPrivacyOptionsRequirementStatus: { REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED' },
 }));
 
 const { ads } = jest.requireActual<{ ads: AdsClient }>('../src/platform/ads');
+const { adsConsent } = jest.requireActual<{ adsConsent: AdsConsentClient }>('../src/platform/adsConsent');
 
 beforeEach(() => {
   MockSdkAd.made = [];
@@ -174,4 +205,22 @@ test('dismissal reaches the callback set last; release unsubscribes and destroys
   expect(sdkAd.destroyed).toBe(1);
   expect(sdkAd.listenerCount).toBe(0);
   expect(second).toHaveBeenCalledTimes(1);
+});
+
+describe('the consent client', () => {
+  beforeEach(() => {
+    mockConsentSdk.calls = [];
+    mockConsentSdk.updateError = null;
+  });
+
+  test('updates the consent information first, then shows the form if it is required', async () => {
+    await expect(adsConsent.gather()).resolves.toEqual({ canRequestAds: true, privacyOptionsRequired: true });
+    expect(mockConsentSdk.calls).toEqual(['requestInfoUpdate', 'loadAndShowConsentFormIfRequired']);
+  });
+
+  test('a failed update shows no form and reaches the caller', async () => {
+    mockConsentSdk.updateError = new Error('Network error');
+    await expect(adsConsent.gather()).rejects.toThrow('Network error');
+    expect(mockConsentSdk.calls).toEqual(['requestInfoUpdate']);
+  });
 });

@@ -1,5 +1,7 @@
 import { fakeBanners } from './fakes/adBanner';
+import { gatherAdsConsent } from '../src/ads/adConsent';
 import { fakeAds } from './fakes/ads';
+import { fakeConsent } from './fakes/adsConsent';
 import { callLog } from './fakes/callLog';
 import { fakeProbe } from './fakes/contentTypeProbe';
 import { fakeFullScreen } from './fakes/fullScreen';
@@ -9,7 +11,10 @@ import { fakeNetInterfaces } from './fakes/netInterfaces';
 import { fakePush } from './fakes/push';
 import { fakeVideo } from './fakes/videoPlayer';
 
-beforeEach(() => {
+beforeEach(async () => {
+  fakeConsent.reset();
+  // Every test starts where start-up leaves a user who allows ads.
+  await gatherAdsConsent();
   callLog.length = 0;
   fakeAds.reset();
   fakeBanners.reset();

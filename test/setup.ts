@@ -11,6 +11,7 @@ jest.mock('../src/settings', () => ({
   settings: require('../src/config/buildSettings').readBuildSettings({}),
 }));
 jest.mock('../src/platform/ads', () => require('./fakes/ads'));
+jest.mock('../src/platform/adsConsent', () => require('./fakes/adsConsent'));
 jest.mock('../src/platform/adBanner', () => require('./fakes/adBanner'));
 jest.mock('../src/platform/push', () => require('./fakes/push'));
 jest.mock('../src/platform/netInterfaces', () => require('./fakes/netInterfaces'));

@@ -19,6 +19,8 @@ test('runs the start-up steps in order and puts up the root app last', async () 
     'push.getToken',
     'push.setBackgroundMessageHandler',
     'push.setForegroundPresentationOptions {"alert":true,"badge":true,"sound":true}',
+    // Nothing of the ads client runs before the user's consent allows it.
+    'consent.gather',
     'ads.initialize',
     // A development build asks for Google's test unit, never the real one.
     'ads.load appOpen /21775744923/example/app-open',

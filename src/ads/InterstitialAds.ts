@@ -1,6 +1,7 @@
 import { errorText, log } from '../log';
 import { ads } from '../platform/ads';
 import type { FullScreenAd } from '../platform/adsTypes';
+import { adConsent } from './adConsent';
 import { adUnits } from './adUnits';
 import { showFullScreenAd } from './showFullScreenAd';
 
@@ -14,7 +15,9 @@ export class InterstitialAdManager {
   private _interstitialAd: FullScreenAd | undefined;
   isAdLoaded = false;
 
+  /** Without the user's consent to ads nothing is requested, and nothing will show. */
   loadInterstitialAd(): void {
+    if (!adConsent.canRequestAds()) return;
     ads.loadInterstitialAd(adUnits.interstitial, {
       onLoaded: (ad) => {
         this._interstitialAd = ad;

@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { errorText, log } from '../log';
 import { AdBanner } from '../platform/adBanner';
 import { BANNER_SIZE } from '../platform/adBannerTypes';
+import { adConsent } from './adConsent';
 import { adUnits } from './adUnits';
 
-type BannerState = 'loading' | 'loaded' | 'failed';
+/** `none`: the banner failed, or the user's consent does not allow asking for one. */
+type BannerState = 'loading' | 'loaded' | 'none';
 
 /**
  * The banner slot of a bottom bar: its own banner, requested when the slot is
@@ -14,17 +16,17 @@ type BannerState = 'loading' | 'loaded' | 'failed';
  * after a failure, and released when the slot goes.
  */
 export function BannerAdWidget() {
-  const [state, setState] = useState<BannerState>('loading');
+  const [state, setState] = useState<BannerState>(() => (adConsent.canRequestAds() ? 'loading' : 'none'));
   const isBannerLoaded = state === 'loaded';
 
   // A failed banner is released at once: the slot stays empty for the rest of its life.
-  if (state === 'failed') return <View style={styles.empty} testID="banner-slot" />;
+  if (state === 'none') return <View style={styles.empty} testID="banner-slot" />;
   return (
     // The banner must be placed to load; until then it sits in a box of no size.
     <View style={isBannerLoaded ? styles.loaded : styles.empty} testID="banner-slot">
       <AdBanner
         onFailedToLoad={(error) => {
-          setState('failed');
+          setState('none');
           log(`Ad failed to load: ${errorText(error)}`);
         }}
         onLoaded={() => setState('loaded')}
