@@ -28,6 +28,7 @@ const END = '// @generated end wendora-release-signing';
 function signingGradle(profile) {
   const variables = UPLOAD_KEY_VARIABLES.map((name) => `"${name}"`).join(', ');
   return `${BEGIN}
+// Written by plugins/withReleaseSigning.js, which says why.
 def wendoraPrebuiltProfile = "${profile}"
 def wendoraReleaseProblems = []
 if ((System.getenv("WENDORA_PROFILE") ?: "development") != wendoraPrebuiltProfile) {
@@ -89,4 +90,4 @@ const withReleaseSigning = (config, { profile }) =>
     return mod;
   });
 
-module.exports = { UPLOAD_KEY_VARIABLES, withReleaseSigning };
+module.exports = { withReleaseSigning };
