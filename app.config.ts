@@ -3,7 +3,8 @@ import { withPlugins, withStaticPlugin } from 'expo/config-plugins';
 
 import { withAdManagerApp } from './plugins/withAdManagerApp';
 import { withGoogleServicesFromSettings } from './plugins/withGoogleServicesFromSettings';
-import { withMailtoQuery } from './plugins/withMailtoQuery';
+import { withNotificationIcon } from './plugins/withNotificationIcon';
+import { withReleaseSigning } from './plugins/withReleaseSigning';
 import { readBuildSettings } from './src/config/buildSettings';
 
 const BLUE = '#2196F3';
@@ -14,6 +15,25 @@ const FONT_FILES = [
   'node_modules/@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf',
 ];
 
+// White on transparent, one picture per density (tools/draw-notification-icon.mjs).
+const NOTIFICATION_ICONS = './assets/notification-icon';
+
+// Added by the template and by libraries (React Native's debug overlay,
+// expo-file-system, expo-image), never used: the app reads no local files,
+// draws over no other app, and no library calls the vibrator.
+// com.google.android.gms.permission.AD_ID stays: the ads SDK needs it.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+// No <queries> entry for mail apps: the contact mail goes through
+// Linking.openURL, whose IntentModule calls startActivity with an ACTION_VIEW
+// intent, which package visibility does not filter (only its resolveActivity
+// lookup, used to pick the task flag, is). Without a mail app the launch fails
+// and the promise rejects; the app makes no can-open check for mail.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
   const { androidPackage, firebaseOptions, ...appSettings } = settings;
@@ -36,6 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: BLOCKED_PERMISSIONS,
       predictiveBackGestureEnabled: false,
     },
     web: { favicon: './assets/favicon.png', name: 'Wendora TV' },
@@ -44,10 +65,26 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-splash-screen', { backgroundColor: BLUE, image: './assets/sp.png', imageWidth: 200 }],
       [
         'expo-build-properties',
-        { android: { compileSdkVersion: 36, targetSdkVersion: 36, usesCleartextTraffic: false } },
+        {
+          android: {
+            compileSdkVersion: 36,
+            targetSdkVersion: 36,
+            usesCleartextTraffic: false,
+            // R8 only. Resource shrinking would drop the pictures the JS bundle
+            // loads by name, such as the splash picture (react-native#26561).
+            enableMinifyInReleaseBuilds: true,
+          },
+        },
       ],
       'expo-video',
-      '@react-native-firebase/messaging',
+      // The launch-from-a-link scheme serves the development client only.
+      ['expo-dev-client', { addGeneratedScheme: settings.profile === 'development' }],
+      // The user-consent SDK reads the app id from the manifest as well.
+      ['react-native-google-mobile-ads', { androidAppId: settings.adManagerAppId }],
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: NOTIFICATION_ICONS, notificationColor: BLUE } },
+      ],
     ],
     extra: { ...config.extra, wendora: { ...appSettings, firebaseOptions } },
   };
@@ -57,6 +94,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     (c) => withStaticPlugin(c, { plugin: '@react-native-firebase/app' }),
     [withGoogleServicesFromSettings, { firebaseOptions }],
     withAdManagerApp,
-    withMailtoQuery,
+    [withNotificationIcon, { icons: NOTIFICATION_ICONS, color: BLUE }],
+    [withReleaseSigning, { profile: settings.profile }],
   ]);
 };

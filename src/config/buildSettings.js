@@ -17,7 +17,15 @@
 /** @typedef {'off' | 'preview'} WebAdsMode */
 
 /**
+ * Which build this is, set by the EAS build profile of the same name:
+ * `development` (the development client), `preview` (a release build for
+ * testers, with Google's test ads) or `production` (the store build).
+ * @typedef {'development' | 'preview' | 'production'} Profile
+ */
+
+/**
  * @typedef {object} BuildSettings
+ * @property {Profile} profile
  * @property {string} androidPackage
  * @property {string} eventsFeedUrl
  * @property {string} storeUrl
@@ -27,30 +35,35 @@
  * @property {string} appOpenAdUnitId
  * @property {string} interstitialAdUnitId
  * @property {string} bannerAdUnitId
+ * @property {string} adManagerAppId
  * @property {FirebaseOptions} firebaseOptions
  * @property {WebAdsMode} webAds
  */
 
+/** @typedef {{ variable: string; text: string }} Problem */
+
 class SettingError extends Error {
-  /**
-   * @param {string} variable
-   * @param {string} problem
-   */
-  constructor(variable, problem) {
-    super(`${variable} is malformed: ${problem}`);
+  /** @param {readonly Problem[]} problems */
+  constructor(problems) {
+    super(problems.map(({ variable, text }) => `${variable} ${text}`).join('\n'));
     this.name = 'SettingError';
-    this.variable = variable;
+    this.variables = problems.map(({ variable }) => variable);
   }
 }
+
+/** @type {readonly Profile[]} */
+const PROFILES = ['development', 'preview', 'production'];
 
 /** Where `npm run demo` serves the web app, the feed and the privacy page. */
 const DEMO_ORIGIN = 'http://127.0.0.1:8790';
 
 const DEFAULT_PACKAGE = 'tv.wendora.app';
 
-// Placeholders of the right form for development; a release build sets every one.
+// What the app is deployed against. A development build takes these
+// placeholders for whatever is unset, a production build takes none of them,
+// and a preview build only those that suit a release build (no loopback feed).
 // Checked in this order, each setting after those its check refers to.
-const DEFAULTS = {
+const DEPLOYMENT_DEFAULTS = {
   WENDORA_ANDROID_PACKAGE: DEFAULT_PACKAGE,
   WENDORA_EVENTS_FEED_URL: `${DEMO_ORIGIN}/events.php`,
   WENDORA_STORE_URL: `https://play.google.com/store/apps/details?id=${DEFAULT_PACKAGE}`,
@@ -60,16 +73,33 @@ const DEFAULTS = {
   WENDORA_APP_OPEN_AD_UNIT_ID: '/00000000000,00000000000/wendora/app_open',
   WENDORA_INTERSTITIAL_AD_UNIT_ID: '/00000000000,00000000000/wendora/interstitial',
   WENDORA_BANNER_AD_UNIT_ID: '/00000000000,00000000000/wendora/banner',
+  // Google's published sample app id, which its test ad units serve.
+  WENDORA_AD_MANAGER_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
   WENDORA_FIREBASE_API_KEY: 'AIzaSyDevelopmentPlaceholder00000000000',
   WENDORA_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
   WENDORA_FIREBASE_APP_ID: '1:000000000000:android:0000000000000000000000',
   WENDORA_FIREBASE_PROJECT_ID: 'wendora-dev00',
   WENDORA_FIREBASE_STORAGE_BUCKET: 'wendora-dev00.appspot.com',
+};
+
+// Settings of the build itself, with a default in every profile.
+const BUILD_DEFAULTS = {
   WENDORA_WEB_ADS: 'off',
 };
 
-/** @typedef {keyof typeof DEFAULTS} Variable */
-/** @typedef {Readonly<Record<Variable, string>>} Values */
+/** @typedef {keyof typeof DEPLOYMENT_DEFAULTS | keyof typeof BUILD_DEFAULTS} Variable */
+
+/**
+ * What a check sees: the values accepted so far (a setting it refers to is
+ * absent when that one is missing or malformed), and whether plain http to
+ * this machine is allowed.
+ * @typedef {{ accepted: Partial<Record<Variable, string>>; allowLoopback: boolean }} CheckContext
+ */
+
+/** The deployment settings, in the order they are checked. */
+const DEPLOYMENT_VARIABLES = /** @type {(keyof typeof DEPLOYMENT_DEFAULTS)[]} */ (
+  Object.keys(DEPLOYMENT_DEFAULTS)
+);
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -83,13 +113,17 @@ function parseUrl(value) {
 }
 
 /**
- * https, or plain http on this machine's loopback only: the demo server is
- * the one place a cleartext address makes sense, and a release build blocks
- * cleartext traffic anyway.
+ * https, or in a development build plain http on this machine's loopback: the
+ * demo server is the one place a cleartext address makes sense, and a release
+ * build blocks cleartext traffic, so there such an address could never load.
  * @param {URL} url
+ * @param {CheckContext} context
  */
-function isSecureOrLoopback(url) {
-  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
+function isSecure(url, { allowLoopback }) {
+  return (
+    url.protocol === 'https:' ||
+    (allowLoopback && url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))
+  );
 }
 
 /** @param {URL} url */
@@ -100,6 +134,8 @@ function hasNoExtras(url) {
 const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 // Segments use the characters Ad Manager allows in ad unit codes.
 const AD_UNIT_PATH = /^\/\d{11},\d{11}\/[A-Za-z0-9_\-.*\\!<:()]+\/[A-Za-z0-9_\-.*\\!<:()]+$/;
+// The form Google's Mobile Ads SDK documents for the manifest's APPLICATION_ID.
+const AD_MANAGER_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 // The address goes into a mailto link as written, so nothing that would end or
 // reshape the address part is allowed.
 const MAIL_ADDRESS = /^[A-Za-z0-9._+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
@@ -109,6 +145,7 @@ const FIREBASE_API_KEY = /^[A-Za-z0-9_-]{39}$/;
 const SENDER_ID = /^\d{12}$/;
 const PROJECT_ID = /^[a-z]+-[a-z0-9]{5}$/;
 const APP_ID = /^1:(\d{12}):android:[0-9a-fA-F]{22}$/;
+const BUCKET = /^([a-z]+-[a-z0-9]{5})\.(appspot\.com|firebasestorage\.app)$/;
 
 /** @param {string} value */
 function adUnitProblem(value) {
@@ -119,35 +156,38 @@ function adUnitProblem(value) {
 
 /**
  * Each returns what is wrong with the value, or null when it is well formed.
- * @type {Record<Variable, (value: string, values: Values) => string | null>}
+ * @type {Record<Variable, (value: string, context: CheckContext) => string | null>}
  */
 const CHECKS = {
   WENDORA_ANDROID_PACKAGE: (value) =>
     ANDROID_PACKAGE.test(value) ? null : 'must be an Android package id such as "tv.wendora.app"',
-  WENDORA_EVENTS_FEED_URL: (value) => {
+  WENDORA_EVENTS_FEED_URL: (value, context) => {
     const url = parseUrl(value);
     return url &&
-      isSecureOrLoopback(url) &&
+      isSecure(url, context) &&
       hasNoExtras(url) &&
       url.pathname === '/events.php' &&
       url.search === ''
       ? null
       : 'must be an https address with the path "/events.php" and no query';
   },
-  WENDORA_STORE_URL: (value, values) => {
+  WENDORA_STORE_URL: (value, { accepted }) => {
+    const androidPackage = accepted.WENDORA_ANDROID_PACKAGE;
     const url = parseUrl(value);
+    const id = url?.searchParams.get('id');
     return url &&
       url.protocol === 'https:' &&
       url.hostname === 'play.google.com' &&
       hasNoExtras(url) &&
       url.pathname === '/store/apps/details' &&
-      url.searchParams.get('id') === values.WENDORA_ANDROID_PACKAGE
+      id &&
+      (androidPackage === undefined || id === androidPackage)
       ? null
-      : `must be the Google Play page https://play.google.com/store/apps/details?id=${values.WENDORA_ANDROID_PACKAGE}`;
+      : `must be the Google Play page https://play.google.com/store/apps/details?id=${androidPackage ?? '<package id>'}`;
   },
-  WENDORA_PRIVACY_POLICY_URL: (value) => {
+  WENDORA_PRIVACY_POLICY_URL: (value, context) => {
     const url = parseUrl(value);
-    return url && isSecureOrLoopback(url) && hasNoExtras(url) ? null : 'must be an https address';
+    return url && isSecure(url, context) && hasNoExtras(url) ? null : 'must be an https address';
   },
   WENDORA_SUPPORT_EMAIL: (value) =>
     MAIL_ADDRESS.test(value) ? null : 'must be a mail address such as "support@example.com"',
@@ -158,49 +198,102 @@ const CHECKS = {
   WENDORA_APP_OPEN_AD_UNIT_ID: adUnitProblem,
   WENDORA_INTERSTITIAL_AD_UNIT_ID: adUnitProblem,
   WENDORA_BANNER_AD_UNIT_ID: adUnitProblem,
+  WENDORA_AD_MANAGER_APP_ID: (value) =>
+    AD_MANAGER_APP_ID.test(value) ? null : 'must read "ca-app-pub-<16 digits>~<10 digits>"',
   WENDORA_FIREBASE_API_KEY: (value) =>
     FIREBASE_API_KEY.test(value) ? null : 'must be a 39-character API key',
-  WENDORA_FIREBASE_APP_ID: (value, values) => {
+  WENDORA_FIREBASE_MESSAGING_SENDER_ID: (value) =>
+    SENDER_ID.test(value) ? null : 'must be 12 decimal digits',
+  WENDORA_FIREBASE_APP_ID: (value, { accepted }) => {
     const match = APP_ID.exec(value);
     if (!match) return 'must read "1:<sender id>:android:<22 hexadecimal digits>"';
-    return match[1] === values.WENDORA_FIREBASE_MESSAGING_SENDER_ID
+    const senderId = accepted.WENDORA_FIREBASE_MESSAGING_SENDER_ID;
+    return senderId === undefined || match[1] === senderId
       ? null
       : 'must carry the sender id of WENDORA_FIREBASE_MESSAGING_SENDER_ID';
   },
-  WENDORA_FIREBASE_MESSAGING_SENDER_ID: (value) =>
-    SENDER_ID.test(value) ? null : 'must be 12 decimal digits',
   WENDORA_FIREBASE_PROJECT_ID: (value) =>
     PROJECT_ID.test(value)
       ? null
       : 'must be lower-case letters, a hyphen and a five-character suffix, such as "wendora-a1b2c"',
-  WENDORA_FIREBASE_STORAGE_BUCKET: (value, values) => {
-    const project = values.WENDORA_FIREBASE_PROJECT_ID;
-    return value === `${project}.appspot.com` || value === `${project}.firebasestorage.app`
+  WENDORA_FIREBASE_STORAGE_BUCKET: (value, { accepted }) => {
+    const project = accepted.WENDORA_FIREBASE_PROJECT_ID;
+    const match = BUCKET.exec(value);
+    return match && (project === undefined || match[1] === project)
       ? null
-      : `must be the project's default bucket, "${project}.appspot.com" or "${project}.firebasestorage.app"`;
+      : `must be the project's default bucket, "${project ?? '<project id>'}.appspot.com" or "${project ?? '<project id>'}.firebasestorage.app"`;
   },
   WENDORA_WEB_ADS: (value) => (value === 'off' || value === 'preview' ? null : 'must be "off" or "preview"'),
 };
 
 /**
- * Reads every setting, an unset or empty variable taking its development
- * default, and throws a SettingError naming the first malformed one.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @param {string} variable
+ */
+function given(env, variable) {
+  const value = env[variable];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+/**
+ * Reads every setting and throws one SettingError naming each missing or
+ * malformed one (never its value). Without WENDORA_PROFILE the build is a
+ * development build: an unset setting takes its development default. A
+ * production build has no defaults and no loopback addresses; an unknown
+ * profile is held to the same rules, so the message names all a release needs.
  * @param {Readonly<Record<string, string | undefined>>} env
  * @returns {BuildSettings}
  */
 function readBuildSettings(env) {
-  const variables = /** @type {Variable[]} */ (Object.keys(DEFAULTS));
-  /** @type {Record<Variable, string>} */
-  const values = { ...DEFAULTS };
-  for (const variable of variables) {
-    const given = env[variable];
-    if (given !== undefined && given !== '') values[variable] = given;
+  /** @type {Problem[]} */
+  const problems = [];
+  const requestedProfile = given(env, 'WENDORA_PROFILE') ?? 'development';
+  const known = PROFILES.find((profile) => profile === requestedProfile);
+  if (!known) {
+    problems.push({
+      variable: 'WENDORA_PROFILE',
+      text: `is malformed: must be ${PROFILES.map((profile) => `"${profile}"`).join(', ')} or unset`,
+    });
   }
-  for (const variable of variables) {
-    const problem = CHECKS[variable](values[variable], values);
-    if (problem !== null) throw new SettingError(variable, problem);
+  const profile = known ?? 'production';
+  /** @type {Partial<Record<Variable, string>>} */
+  const accepted = {};
+  /** @type {CheckContext} */
+  const context = { accepted, allowLoopback: profile === 'development' };
+
+  /**
+   * @param {Variable} variable
+   * @param {string | undefined} fallback
+   */
+  const read = (variable, fallback) => {
+    const value = given(env, variable);
+    if (value !== undefined) {
+      const problem = CHECKS[variable](value, context);
+      if (problem === null) accepted[variable] = value;
+      else problems.push({ variable, text: `is malformed: ${problem}` });
+    } else if (fallback === undefined) {
+      problems.push({ variable, text: `is not set: a ${profile} build takes no default` });
+    } else {
+      // A default can fail too: the loopback feed does in a release build.
+      const problem = CHECKS[variable](fallback, context);
+      if (problem === null) accepted[variable] = fallback;
+      else
+        problems.push({
+          variable,
+          text: `is not set, and its development default does not suit a ${profile} build: it ${problem}`,
+        });
+    }
+  };
+
+  for (const variable of DEPLOYMENT_VARIABLES) {
+    read(variable, profile === 'production' ? undefined : DEPLOYMENT_DEFAULTS[variable]);
   }
+  read('WENDORA_WEB_ADS', BUILD_DEFAULTS.WENDORA_WEB_ADS);
+  if (problems.length > 0) throw new SettingError(problems);
+
+  const values = /** @type {Record<Variable, string>} */ (accepted);
   return {
+    profile,
     androidPackage: values.WENDORA_ANDROID_PACKAGE,
     eventsFeedUrl: values.WENDORA_EVENTS_FEED_URL,
     storeUrl: values.WENDORA_STORE_URL,
@@ -210,6 +303,7 @@ function readBuildSettings(env) {
     appOpenAdUnitId: values.WENDORA_APP_OPEN_AD_UNIT_ID,
     interstitialAdUnitId: values.WENDORA_INTERSTITIAL_AD_UNIT_ID,
     bannerAdUnitId: values.WENDORA_BANNER_AD_UNIT_ID,
+    adManagerAppId: values.WENDORA_AD_MANAGER_APP_ID,
     firebaseOptions: {
       apiKey: values.WENDORA_FIREBASE_API_KEY,
       appId: values.WENDORA_FIREBASE_APP_ID,
@@ -221,4 +315,4 @@ function readBuildSettings(env) {
   };
 }
 
-module.exports = { SettingError, readBuildSettings };
+module.exports = { DEPLOYMENT_VARIABLES, SettingError, readBuildSettings };

@@ -1,22 +1,47 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const projectRoot = path.resolve(__dirname, '../..');
 
-// A release-like set of settings, so the generated files can be traced back to them.
+// A complete production set, so the generated files can be traced back to it.
 const RELEASE_SETTINGS = {
+  WENDORA_PROFILE: 'production',
   WENDORA_ANDROID_PACKAGE: 'tv.wendora.release',
   WENDORA_EVENTS_FEED_URL: 'https://feed.example.com/events.php',
   WENDORA_STORE_URL: 'https://play.google.com/store/apps/details?id=tv.wendora.release',
   WENDORA_PRIVACY_POLICY_URL: 'https://example.com/privacy',
+  WENDORA_SUPPORT_EMAIL: 'help@example.com',
+  WENDORA_SUPPORT_MAIL_SUBJECT: 'Wendora TV',
+  WENDORA_APP_OPEN_AD_UNIT_ID: '/12345678901,10987654321/wendora/app_open',
+  WENDORA_INTERSTITIAL_AD_UNIT_ID: '/12345678901,10987654321/wendora/interstitial',
+  WENDORA_BANNER_AD_UNIT_ID: '/12345678901,10987654321/wendora/banner',
+  WENDORA_AD_MANAGER_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
   WENDORA_FIREBASE_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStUvW',
   WENDORA_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
   WENDORA_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
   WENDORA_FIREBASE_PROJECT_ID: 'wendora-a1b2c',
   WENDORA_FIREBASE_STORAGE_BUCKET: 'wendora-a1b2c.appspot.com',
 };
+
+// The upload key's settings are in the environment of every command here, so
+// a secret that leaked into a generated file would be found.
+const UPLOAD_KEY = {
+  WENDORA_UPLOAD_KEYSTORE: '/secret-place/upload-7f3a.jks',
+  WENDORA_UPLOAD_KEYSTORE_PASSWORD: 'store-password-9c41e2',
+  WENDORA_UPLOAD_KEY_ALIAS: 'alias-5d08b7',
+  WENDORA_UPLOAD_KEY_PASSWORD: 'key-password-e61f0a',
+};
+
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 /** A copy of the tracked project beside the real node_modules, so prebuild cannot touch the tree. */
 function copyProject(): string {
@@ -29,12 +54,28 @@ function copyProject(): string {
   return copy;
 }
 
-function expo(cwd: string, ...args: string[]): void {
+function expo(cwd: string, settings: Record<string, string>, ...args: string[]): void {
+  // The shell running the tests may hold settings of its own.
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  for (const name of Object.keys(env)) if (name.startsWith('WENDORA_')) delete env[name];
   execFileSync('npx', ['expo', ...args], {
     cwd,
-    env: { ...process.env, ...RELEASE_SETTINGS, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...env, ...settings },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
+}
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .map((file) => path.join(folder, file))
+    .filter((file) => statSync(file).isFile());
+}
+
+/** Width, height and colour type from a PNG's header chunk. */
+function pngHeader(file: string): { width: number; height: number; colourType: number } {
+  const bytes = readFileSync(file);
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes[25] };
 }
 
 let project: string;
@@ -45,20 +86,92 @@ afterAll(() => rmSync(project, { recursive: true, force: true }));
 
 describe('expo prebuild -p android', () => {
   let manifest: string;
+  let appGradle: string;
   beforeAll(() => {
-    expo(project, 'prebuild', '-p', 'android', '--no-install');
+    expo(project, { ...RELEASE_SETTINGS, ...UPLOAD_KEY }, 'prebuild', '-p', 'android', '--no-install');
     manifest = readFileSync(path.join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    appGradle = readFileSync(path.join(project, 'android/app/build.gradle'), 'utf8');
   });
 
-  test('the manifest declares an Ad Manager app, the mailto query and the notification permission', () => {
+  test('the manifest declares an Ad Manager app with the configured app id, and the notification permission', () => {
     expect(manifest).toContain(
       '<meta-data android:name="com.google.android.gms.ads.AD_MANAGER_APP" android:value="true"/>',
     );
-    expect(manifest).toMatch(
-      /<intent>\s*<action android:name="android.intent.action.SENDTO"\/>\s*<data android:scheme="mailto"\/>\s*<\/intent>/,
+    // Replacing the library's own entry, which app.json would fill.
+    expect(manifest).toContain(
+      '<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-1234567890123456~1234567890" tools:replace="android:value"/>',
     );
-    expect(manifest).toMatch(/<data android:scheme="https"\/>/);
     expect(manifest).toContain('<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>');
+  });
+
+  test('the permissions the app never uses are removed from the merged manifest, the advertising id kept', () => {
+    const declared = [...manifest.matchAll(/<uses-permission [^>]*\/>/g)].map(([element]) => element);
+    for (const permission of BLOCKED_PERMISSIONS) {
+      expect(declared.filter((element) => element.includes(`"${permission}"`))).toEqual([
+        `<uses-permission android:name="${permission}" tools:node="remove"/>`,
+      ]);
+    }
+    expect(manifest).not.toMatch(/gms\.permission\.AD_ID"[^>]*tools:node="remove"/);
+  });
+
+  test('links query browsers only: mail is started without a visibility query', () => {
+    expect(manifest).toMatch(/<data android:scheme="https"\/>/);
+    expect(manifest).not.toContain('mailto');
+  });
+
+  test('a production build has no link scheme of the development client', () => {
+    expect(manifest).not.toContain('exp+wendora-tv');
+  });
+
+  test('push notifications name an icon with an alpha channel at every density, and the app colour', () => {
+    expect(manifest).toContain(
+      '<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>',
+    );
+    expect(manifest).toContain(
+      '<meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color" tools:replace="android:resource"/>',
+    );
+    const resources = path.join(project, 'android/app/src/main/res');
+    for (const [density, scale] of Object.entries(DENSITIES)) {
+      // 24 dp, with an alpha channel (colour type 6, RGBA).
+      expect(pngHeader(path.join(resources, `drawable-${density}/notification_icon.png`))).toEqual({
+        width: 24 * scale,
+        height: 24 * scale,
+        colourType: 6,
+      });
+    }
+    expect(readFileSync(path.join(resources, 'values/colors.xml'), 'utf8')).toContain(
+      '<color name="notification_icon_color">#2196F3</color>',
+    );
+  });
+
+  test('a release is signed with the upload key that Gradle reads from the environment', () => {
+    const signing = /\/\/ @generated begin wendora-release-signing\n([\s\S]*)\/\/ @generated end/.exec(appGradle)?.[1];
+    expect(signing).toBeDefined();
+    for (const variable of Object.keys(UPLOAD_KEY)) {
+      expect(signing).toContain(`"${variable}"`);
+      expect(signing).toContain(`System.getenv("${variable}")`);
+    }
+    expect(signing).toContain('buildTypes.release.signingConfig = signingConfigs.upload');
+    // EAS signs with its own credentials, and nowhere does the debug keystore sign a release.
+    expect(signing).toMatch(/if \(System\.getenv\("EAS_BUILD"\) == "true"\) \{\n\s*android\.buildTypes\.release\.signingConfig = null\n/);
+    expect(signing).toContain('def wendoraPrebuiltProfile = "production"');
+    expect(signing).toMatch(/graph\.hasTask\("\$\{project\.path\}:preReleaseBuild"\)/);
+  });
+
+  test('no generated file holds a secret of the upload key', () => {
+    const secrets = Object.values(UPLOAD_KEY);
+    const leaks = filesUnder(path.join(project, 'android')).filter((file) => {
+      const text = readFileSync(file, 'latin1');
+      return secrets.some((secret) => text.includes(secret));
+    });
+    expect(leaks).toEqual([]);
+  });
+
+  test('release builds are shrunk by R8', () => {
+    const properties = readFileSync(path.join(project, 'android/gradle.properties'), 'utf8');
+    expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(appGradle).toContain("findProperty('android.enableMinifyInReleaseBuilds')");
+    expect(appGradle).toMatch(/release \{[\s\S]*minifyEnabled enableMinifyInReleaseBuilds/);
   });
 
   test('a release build allows no cleartext traffic', () => {
@@ -108,9 +221,24 @@ describe('expo prebuild -p android', () => {
   });
 });
 
-test('expo export -p android compiles the bundle to Hermes bytecode', () => {
+test('expo export -p android compiles the bundle to Hermes bytecode, with no secret in it', () => {
   const output = path.join(project, 'android-export');
-  expo(project, 'export', '-p', 'android', '--output-dir', output);
+  expo(project, { ...RELEASE_SETTINGS, ...UPLOAD_KEY }, 'export', '-p', 'android', '--output-dir', output);
   const bundles = readdirSync(path.join(output, '_expo/static/js/android'));
   expect(bundles.some((file) => file.endsWith('.hbc'))).toBe(true);
+  const secrets = Object.values(UPLOAD_KEY);
+  const leaks = filesUnder(output).filter((file) => secrets.some((secret) => readFileSync(file, 'latin1').includes(secret)));
+  expect(leaks).toEqual([]);
+});
+
+test('the production config names a missing setting and stops', () => {
+  const { WENDORA_FIREBASE_PROJECT_ID: _left, ...incomplete } = RELEASE_SETTINGS;
+  let stderr = '';
+  try {
+    expo(project, incomplete, 'config', '--type', 'public', '--json');
+  } catch (error) {
+    stderr = String((error as { stderr?: Buffer }).stderr);
+  }
+  expect(stderr).toContain('WENDORA_FIREBASE_PROJECT_ID is not set: a production build takes no default');
+  expect(stderr).not.toContain('WENDORA_FIREBASE_STORAGE_BUCKET');
 });

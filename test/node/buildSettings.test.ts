@@ -1,17 +1,180 @@
-import { readBuildSettings, SettingError } from '../../src/config/buildSettings';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
-test('without variables every setting takes its development default', () => {
-  const settings = readBuildSettings({});
-  expect(settings.eventsFeedUrl).toBe('http://127.0.0.1:8790/events.php');
-  expect(settings.storeUrl).toBe('https://play.google.com/store/apps/details?id=tv.wendora.app');
-  expect(settings.webAds).toBe('off');
-  expect(Object.keys(settings.firebaseOptions)).toEqual([
-    'apiKey',
-    'appId',
-    'messagingSenderId',
-    'projectId',
-    'storageBucket',
-  ]);
+import { adUnitsFor } from '../../src/ads/adUnits';
+import { DEPLOYMENT_VARIABLES, readBuildSettings, SettingError } from '../../src/config/buildSettings';
+
+// adUnits.ts also picks the units of this build at import, from expo-constants.
+jest.mock('../../src/settings', () => ({ settings: {} }));
+
+/** A complete production set; each value passes its check. */
+const PRODUCTION: Readonly<Record<string, string>> = {
+  WENDORA_PROFILE: 'production',
+  WENDORA_ANDROID_PACKAGE: 'tv.wendora.release',
+  WENDORA_EVENTS_FEED_URL: 'https://feed.example.com/events.php',
+  WENDORA_STORE_URL: 'https://play.google.com/store/apps/details?id=tv.wendora.release',
+  WENDORA_PRIVACY_POLICY_URL: 'https://example.com/privacy',
+  WENDORA_SUPPORT_EMAIL: 'help@example.com',
+  WENDORA_SUPPORT_MAIL_SUBJECT: 'Wendora TV',
+  WENDORA_APP_OPEN_AD_UNIT_ID: '/12345678901,10987654321/wendora/app_open',
+  WENDORA_INTERSTITIAL_AD_UNIT_ID: '/12345678901,10987654321/wendora/interstitial',
+  WENDORA_BANNER_AD_UNIT_ID: '/12345678901,10987654321/wendora/banner',
+  WENDORA_AD_MANAGER_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  WENDORA_FIREBASE_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStUvW',
+  WENDORA_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  WENDORA_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
+  WENDORA_FIREBASE_PROJECT_ID: 'wendora-a1b2c',
+  WENDORA_FIREBASE_STORAGE_BUCKET: 'wendora-a1b2c.appspot.com',
+};
+
+function without(env: Readonly<Record<string, string>>, ...variables: string[]): Record<string, string> {
+  return Object.fromEntries(Object.entries(env).filter(([variable]) => !variables.includes(variable)));
+}
+
+function settingErrorOf(read: () => unknown): SettingError {
+  try {
+    read();
+  } catch (error) {
+    if (error instanceof SettingError) return error;
+    throw error;
+  }
+  throw new Error('the settings were accepted');
+}
+
+const problemsOf = (read: () => unknown): string[] => settingErrorOf(read).message.split('\n');
+
+describe('a development build', () => {
+  test('takes every default without variables, an explicit profile or not', () => {
+    const settings = readBuildSettings({});
+    expect(readBuildSettings({ WENDORA_PROFILE: 'development' })).toEqual(settings);
+    expect(settings).toMatchObject({
+      profile: 'development',
+      androidPackage: 'tv.wendora.app',
+      eventsFeedUrl: 'http://127.0.0.1:8790/events.php',
+      storeUrl: 'https://play.google.com/store/apps/details?id=tv.wendora.app',
+      privacyPolicyUrl: 'http://127.0.0.1:8790/privacy.html',
+      adManagerAppId: 'ca-app-pub-3940256099942544~3347511713',
+      webAds: 'off',
+    });
+    expect(Object.keys(settings.firebaseOptions)).toEqual([
+      'apiKey',
+      'appId',
+      'messagingSenderId',
+      'projectId',
+      'storageBucket',
+    ]);
+  });
+
+  test('a default that no longer fits a setting it refers to is named, not taken', () => {
+    expect(problemsOf(() => readBuildSettings({ WENDORA_ANDROID_PACKAGE: 'tv.wendora.other' }))).toEqual([
+      'WENDORA_STORE_URL is not set, and its development default does not suit a development build: ' +
+        'it must be the Google Play page https://play.google.com/store/apps/details?id=tv.wendora.other',
+    ]);
+  });
+});
+
+describe('a production build', () => {
+  test('takes a complete set', () => {
+    expect(readBuildSettings(PRODUCTION)).toMatchObject({
+      profile: 'production',
+      androidPackage: 'tv.wendora.release',
+      eventsFeedUrl: 'https://feed.example.com/events.php',
+      adManagerAppId: 'ca-app-pub-1234567890123456~1234567890',
+      webAds: 'off',
+    });
+  });
+
+  test.each(DEPLOYMENT_VARIABLES)('without %s stops, naming that one alone', (variable) => {
+    expect(problemsOf(() => readBuildSettings(without(PRODUCTION, variable)))).toEqual([
+      `${variable} is not set: a production build takes no default`,
+    ]);
+  });
+
+  test('names every missing and malformed setting in one message, without their values', () => {
+    const env = {
+      ...without(PRODUCTION, 'WENDORA_ANDROID_PACKAGE', 'WENDORA_BANNER_AD_UNIT_ID'),
+      WENDORA_FIREBASE_API_KEY: '',
+      WENDORA_AD_MANAGER_APP_ID: 'ca-app-pub-1234567890123456/1234567890',
+      WENDORA_FIREBASE_STORAGE_BUCKET: 'other-a1b2c.appspot.com',
+    };
+    const error = settingErrorOf(() => readBuildSettings(env));
+    expect(error.variables).toEqual([
+      'WENDORA_ANDROID_PACKAGE',
+      'WENDORA_BANNER_AD_UNIT_ID',
+      'WENDORA_AD_MANAGER_APP_ID',
+      'WENDORA_FIREBASE_API_KEY',
+      'WENDORA_FIREBASE_STORAGE_BUCKET',
+    ]);
+    expect(error.message.split('\n')).toHaveLength(5);
+    expect(error.message).not.toMatch(/1234567890|other-a1b2c/);
+  });
+
+  test.each([
+    ['WENDORA_EVENTS_FEED_URL', 'http://127.0.0.1:8790/events.php'],
+    ['WENDORA_EVENTS_FEED_URL', 'http://localhost:8791/events.php'],
+    ['WENDORA_PRIVACY_POLICY_URL', 'http://[::1]:8790/privacy.html'],
+  ])('refuses the loopback address %s=%s', (variable, value) => {
+    expect(problemsOf(() => readBuildSettings({ ...PRODUCTION, [variable]: value }))).toEqual([
+      expect.stringMatching(new RegExp(`^${variable} is malformed: must be an https address`)),
+    ]);
+  });
+
+  test('an unknown profile is named and held to the production rules', () => {
+    expect(problemsOf(() => readBuildSettings({ ...PRODUCTION, WENDORA_PROFILE: 'prod' }))).toEqual([
+      'WENDORA_PROFILE is malformed: must be "development", "preview", "production" or unset',
+    ]);
+    expect(
+      problemsOf(() => readBuildSettings({ WENDORA_PROFILE: 'Production' })).filter((line) =>
+        line.endsWith('a production build takes no default'),
+      ),
+    ).toHaveLength(DEPLOYMENT_VARIABLES.length);
+  });
+});
+
+describe('a preview build', () => {
+  test('takes the defaults that suit a release build and names the loopback ones', () => {
+    expect(problemsOf(() => readBuildSettings({ WENDORA_PROFILE: 'preview' }))).toEqual([
+      expect.stringMatching(
+        /^WENDORA_EVENTS_FEED_URL is not set, and its development default does not suit a preview build/,
+      ),
+      expect.stringMatching(
+        /^WENDORA_PRIVACY_POLICY_URL is not set, and its development default does not suit a preview build/,
+      ),
+    ]);
+    const settings = readBuildSettings({
+      WENDORA_PROFILE: 'preview',
+      WENDORA_EVENTS_FEED_URL: PRODUCTION.WENDORA_EVENTS_FEED_URL,
+      WENDORA_PRIVACY_POLICY_URL: PRODUCTION.WENDORA_PRIVACY_POLICY_URL,
+    });
+    expect(settings).toMatchObject({ profile: 'preview', androidPackage: 'tv.wendora.app' });
+  });
+});
+
+test.each([
+  { profile: 'development', units: 'test' },
+  { profile: 'preview', units: 'test' },
+  { profile: 'production', units: 'configured' },
+])('a $profile build requests the $units ad units', ({ profile, units }) => {
+  const settings = readBuildSettings({ ...PRODUCTION, WENDORA_PROFILE: profile });
+  const configured = {
+    appOpen: '/12345678901,10987654321/wendora/app_open',
+    interstitial: '/12345678901,10987654321/wendora/interstitial',
+    banner: '/12345678901,10987654321/wendora/banner',
+  };
+  const google = {
+    appOpen: '/21775744923/example/app-open',
+    interstitial: '/21775744923/example/interstitial',
+    banner: '/21775744923/example/fixed-size-banner',
+  };
+  expect(adUnitsFor(settings)).toEqual(units === 'test' ? google : configured);
+});
+
+test('each EAS build profile builds the settings profile of its name', () => {
+  const eas = JSON.parse(readFileSync(path.join(__dirname, '../../eas.json'), 'utf8'));
+  for (const [name, profile] of Object.entries<{ env: Record<string, string> }>(eas.build)) {
+    expect(profile.env.WENDORA_PROFILE).toBe(name);
+    expect(readBuildSettings({ ...PRODUCTION, ...profile.env }).profile).toBe(name);
+  }
 });
 
 const AD_UNIT_GOOD = [
@@ -69,6 +232,17 @@ describe.each<{ variable: string; good: string[]; bad: string[]; env?: Record<st
   { variable: 'WENDORA_INTERSTITIAL_AD_UNIT_ID', good: AD_UNIT_GOOD, bad: AD_UNIT_BAD },
   { variable: 'WENDORA_BANNER_AD_UNIT_ID', good: AD_UNIT_GOOD, bad: AD_UNIT_BAD },
   {
+    variable: 'WENDORA_AD_MANAGER_APP_ID',
+    good: ['ca-app-pub-3940256099942544~3347511713', 'ca-app-pub-1234567890123456~0000000001'],
+    bad: [
+      'ca-app-pub-3940256099942544/3347511713',
+      'ca-app-pub-394025609994254~3347511713',
+      'ca-app-pub-3940256099942544~334751171',
+      'pub-3940256099942544~3347511713',
+      ' ca-app-pub-3940256099942544~3347511713',
+    ],
+  },
+  {
     variable: 'WENDORA_FIREBASE_API_KEY',
     good: ['AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStUvW'],
     bad: ['AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStUv', 'AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStU/W'],
@@ -103,6 +277,15 @@ describe.each<{ variable: string; good: string[]; bad: string[]; env?: Record<st
     bad: ['other-a1b2c.appspot.com', 'wendora-a1b2c'],
   },
   { variable: 'WENDORA_WEB_ADS', good: ['off', 'preview'], bad: ['on', 'PREVIEW'] },
+  {
+    variable: 'WENDORA_PROFILE',
+    env: {
+      WENDORA_EVENTS_FEED_URL: 'https://feed.example.com/events.php',
+      WENDORA_PRIVACY_POLICY_URL: 'https://example.com/p',
+    },
+    good: ['development', 'preview'],
+    bad: ['prod', 'Production', 'release', 'development '],
+  },
 ])('$variable', ({ variable, good, bad, env = {} }) => {
   test.each(good)('accepts %j', (value) => {
     expect(() => readBuildSettings({ ...env, [variable]: value })).not.toThrow();
