@@ -2,7 +2,6 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AboutUsScreen } from './aboutUsScreen';
@@ -12,6 +11,7 @@ import { navigationRef } from './navigation/navigationRef';
 import { ScreenTouchGate } from './navigation/screenTouchGate';
 import type { RootStackParamList } from './navigation/routes';
 import { screenOptions } from './navigation/transitions';
+import { GestureRoot } from './platform/gestureRoot';
 import { hideLaunchScreen } from './platform/launchScreen';
 import { installSystemBack } from './platform/systemBack';
 import { PlayerScreen } from './playerScreen';
@@ -40,7 +40,7 @@ function goBackInStack(): boolean {
 export function MyApp() {
   useEffect(() => installSystemBack(goBackInStack), []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer
           documentTitle={{ formatter: () => APP_TITLE }}
@@ -64,7 +64,7 @@ export function MyApp() {
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
