@@ -43,10 +43,32 @@ test.each([1, 3])(
   },
 );
 
-test('a long list builds only the tiles near the screen', async () => {
+test('a long list builds only the tiles near the screen, as it scrolls too', async () => {
   await openChannels(channels(2000));
+  const grid = screen.getByTestId('channel-grid');
+  const viewport = { width: 412, height: 915 };
+  fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+  fireEvent(grid, 'contentSizeChange', viewport.width, 1000 * 225);
+  // A long fling: far down the list, in steps, as scroll events come.
+  for (let y = 0; y <= 40_000; y += 2_000) {
+    fireEvent.scroll(grid, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: viewport.width, height: 1000 * 225 },
+        layoutMeasurement: viewport,
+      },
+    });
+    await passTime(50);
+  }
+  await passTime(1000);
+
+  // What one screen shows (rows of two, 225 apart): the first screen stays built for a quick
+  // return to the top, and around the place scrolled to one screen is in view and one more
+  // waits above and below it.
+  const screenful = 2 * Math.ceil(viewport.height / 225);
   expect(tiles().length).toBeGreaterThan(0);
-  expect(tiles().length).toBeLessThanOrEqual(40);
+  expect(tiles().length).toBeLessThanOrEqual(4 * screenful + 2);
+  expect(tiles().map((tile) => Number(tile.props.testID.split('-').at(-1)))).toContain(356);
 });
 
 test('a tap opens the player with the stream read from the record; a double tap opens it once', async () => {

@@ -1,5 +1,13 @@
-import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
+import { type ComponentProps, useCallback } from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  type ListRenderItem,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { textField } from '../feed/eventRecords';
 import type { ChannelRecord } from '../feed/records';
@@ -13,9 +21,30 @@ interface ChannelGridProps {
   onOpen: (index: number) => void;
 }
 
-/** Tiles are built as they scroll into view, so a long list costs only what is on screen. */
+/**
+ * A row's place and size are known from its index (getItemLayout), so the
+ * list has no need to measure each one as it mounts: a cell without the
+ * list's layout listener saves a measurement per row while scrolling.
+ */
+type CellProps = ComponentProps<NonNullable<FlatListProps<ChannelRecord>['CellRendererComponent']>>;
+
+function RowCell({ children, style, onFocusCapture }: CellProps) {
+  return (
+    <View onFocusCapture={onFocusCapture} style={style}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * Tiles are built as they scroll into view, so a long list costs only what is
+ * on screen: the first screen, then a screen in view with one more above and
+ * below it (the list's window), added a screen's rows at a time.
+ */
 export function ChannelGrid({ channels, onOpen }: ChannelGridProps) {
-  const width = columnWidth(useWindowDimensions().width);
+  const window = useWindowDimensions();
+  const width = columnWidth(window.width);
+  const rowsOnScreen = Math.ceil(window.height / ROW_PITCH);
   const renderTile = useCallback<ListRenderItem<ChannelRecord>>(
     ({ item, index }) => (
       <PictureTile
@@ -32,14 +61,20 @@ export function ChannelGrid({ channels, onOpen }: ChannelGridProps) {
   );
   return (
     <FlatList
+      CellRendererComponent={RowCell}
       columnWrapperStyle={styles.row}
       data={channels}
       // With two columns the list lays out rows, so this index is a row's.
       getItemLayout={(_data, row) => ({ length: ROW_PITCH, offset: ROW_PITCH * row, index: row })}
+      initialNumToRender={rowsOnScreen}
       keyExtractor={(_channel, index) => String(index)}
+      maxToRenderPerBatch={rowsOnScreen}
       numColumns={TILE_GRID.columns}
+      // Android only: on the web it is known to leave rows blank after a fast scroll.
+      removeClippedSubviews={Platform.OS === 'android'}
       renderItem={renderTile}
       testID="channel-grid"
+      windowSize={3}
     />
   );
 }
