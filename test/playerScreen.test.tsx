@@ -24,16 +24,19 @@ async function goBack(way: 'back button' | 'system back') {
 
 test('entering makes the player, starts it through the controls and keeps the screen on', async () => {
   await openPlayer(HLS);
+  // An address that names its format opens at once, and playback is asked for right away:
+  // the player starts the picture as soon as it can, without a round trip through the app.
   expect(playerCalls()).toEqual([
     'player.create',
     'player.setLoop false',
-    'keepAwake.on',
     `player.open ${HLS} hls`,
+    'keepAwake.on',
+    'player.play',
   ]);
   expect(screen.getByTestId('player-buffering')).toBeOnTheScreen();
 
   await ready();
-  expect(playerCalls().at(-1)).toBe('player.play');
+  expect(fakeVideo.last().state.playing).toBe(true);
   expect(screen.queryByTestId('player-buffering')).toBeNull();
   expect(screen.getByText('Live')).toBeOnTheScreen();
 });
@@ -97,12 +100,13 @@ test('a lookup that gets no answer is given up after 8 s: the stream opens with 
   expect(screen.getByTestId('player-buffering')).toBeOnTheScreen();
 
   await passTime(1_000);
-  expect(playerCalls().slice(-2)).toEqual([
+  expect(playerCalls().slice(-3)).toEqual([
     `probe aborted ${NO_EXTENSION}`,
     `player.open ${NO_EXTENSION} auto`,
+    'player.play',
   ]);
   await ready();
-  expect(playerCalls().at(-1)).toBe('player.play');
+  expect(fakeVideo.last().state.playing).toBe(true);
 });
 
 test.each([
@@ -125,7 +129,7 @@ test('a stream that fails shows the error sign; leaving still works', async () =
   await openPlayer(HLS);
   await act(async () => fakeVideo.last().fire({ status: 'error' }));
   expect(screen.getByTestId('player-error')).toBeOnTheScreen();
-  expect(playerCalls()).not.toContain('player.play');
+  expect(fakeVideo.last().state.playing).toBe(false);
 
   await goBack('system back');
   await passTime(PAGE_TRANSITION_MS);
@@ -188,7 +192,7 @@ describe('a stream that stops moving', () => {
     expect(screen.getByTestId('player-error')).toBeOnTheScreen();
     expect(log.lines()).toEqual(['Stream stalled: no progress for 30 s']);
     await ready();
-    expect(playerCalls()).not.toContain('player.play');
+    expect(fakeVideo.last().state.playing).toBe(false);
   });
 
   test('a video the user paused shows no buffering sign, however long it stays, even while it buffers', async () => {
@@ -369,8 +373,11 @@ describe('the app in the background', () => {
   });
 
   test('a stream that opens while the app is away starts on the return, not before, and the wait is no stall', async () => {
-    await openPlayer(HLS);
+    let answer: (type: string) => void = () => {};
+    fakeProbe.answer = () => new Promise((resolve) => (answer = resolve));
+    await openPlayer(NO_EXTENSION);
     await appActivity('background');
+    await act(async () => answer('application/vnd.apple.mpegurl'));
     await ready();
     await passTime(60_000);
     expect(playerCalls()).not.toContain('player.play');

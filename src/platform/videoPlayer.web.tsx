@@ -30,6 +30,13 @@ export function createVideoPlayer(): VideoPlayerHandle {
   let snapshot: PlayerSnapshot = INITIAL_SNAPSHOT;
   let released = false;
   let hls: HlsPlayer | undefined;
+  /**
+   * Whether the element has a source yet: hls.js is fetched first where it is
+   * needed, and a play asked for before it has attached waits for it, as an
+   * element with no source would refuse it.
+   */
+  let attaching = false;
+  let playWhenAttached = false;
   const listeners = new Set<(event: PlayerEvent) => void>();
 
   const emit = (event: PlayerEvent) => listeners.forEach((listener) => listener(event));
@@ -62,8 +69,12 @@ export function createVideoPlayer(): VideoPlayerHandle {
 
   const whileAlive = untilReleased(() => released);
 
+  const playElement = () => void element.play().catch(() => sync());
+
   const openWithHlsJs = async (url: string) => {
+    attaching = true;
     const { default: HlsJs } = await import('hls.js');
+    attaching = false;
     if (released) return;
     if (!HlsJs.isSupported()) {
       update({ status: 'error' });
@@ -75,6 +86,7 @@ export function createVideoPlayer(): VideoPlayerHandle {
     });
     hls.loadSource(url);
     hls.attachMedia(element);
+    if (playWhenAttached) playElement();
   };
 
   const handle: WebHandle = {
@@ -98,8 +110,14 @@ export function createVideoPlayer(): VideoPlayerHandle {
       element.loop = loop;
     }),
     // A refused play (no user gesture yet) leaves the video paused, with its controls up.
-    play: whileAlive(() => void element.play().catch(() => sync())),
-    pause: whileAlive(() => element.pause()),
+    play: whileAlive(() => {
+      if (attaching) playWhenAttached = true;
+      else playElement();
+    }),
+    pause: whileAlive(() => {
+      playWhenAttached = false;
+      element.pause();
+    }),
     setMuted: whileAlive((muted) => {
       element.muted = muted;
     }),

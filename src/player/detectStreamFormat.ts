@@ -1,6 +1,6 @@
 import { probeContentType } from '../platform/contentTypeProbe';
 import type { StreamFormat } from '../platform/videoPlayerTypes';
-import { formatFromAddress, formatFromContentType } from './streamAddress';
+import { formatFromContentType } from './streamAddress';
 
 /**
  * A server that accepts and never answers would keep the spinner up and hold
@@ -16,8 +16,6 @@ const PROBE_TIMEOUT_MS = 8000;
  * answer in time the player guesses. `signal` stops the asking.
  */
 export async function detectStreamFormat(address: string, signal: AbortSignal): Promise<StreamFormat> {
-  const known = formatFromAddress(address);
-  if (known) return known;
   const probe = new AbortController();
   const stop = () => probe.abort();
   const timer = setTimeout(stop, PROBE_TIMEOUT_MS);

@@ -61,8 +61,15 @@ export class PlayerControlsController {
 
   private async start(): Promise<void> {
     this.video.player.setLoop(false);
+    const ready = this.video.initialize();
+    // Playback is asked for as soon as the player has its source, not once it
+    // is ready: the player starts the picture the moment it can.
+    await this.video.openStream().then(
+      () => this.playOnceOpened(),
+      () => {},
+    );
     try {
-      await this.video.initialize();
+      await ready;
     } catch (error) {
       this.opening = false;
       // Already given up on (a stall) or left: that was said, or there is no one to tell.
@@ -72,6 +79,10 @@ export class PlayerControlsController {
       return;
     }
     this.opening = false;
+    this.setState({});
+  }
+
+  private playOnceOpened(): void {
     if (this.released || this.state.failed) return;
     this.wantsToPlay = true;
     // Opened while the app was away: it starts on the return.

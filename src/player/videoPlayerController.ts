@@ -1,7 +1,7 @@
 import { createVideoPlayer } from '../platform/videoPlayer';
 import type { VideoPlayerHandle } from '../platform/videoPlayerTypes';
 import { detectStreamFormat } from './detectStreamFormat';
-import { isOpenableStreamUrl } from './streamAddress';
+import { formatFromAddress, isOpenableStreamUrl } from './streamAddress';
 
 /** Resolves once the player is ready to play; rejects when it reports an error. */
 function untilReady(player: VideoPlayerHandle): Promise<void> {
@@ -20,29 +20,39 @@ function untilReady(player: VideoPlayerHandle): Promise<void> {
 
 /**
  * The screen's network player for one stream address. Nothing is opened when
- * it is made; `initialize` opens the stream, once.
+ * it is made; `openStream` gives the player its source, once, and
+ * `initialize` waits on from there until the player is ready.
  */
 export class VideoPlayerController {
   readonly player: VideoPlayerHandle = createVideoPlayer();
-  private opening: Promise<void> | undefined;
+  private opened: Promise<void> | undefined;
+  private ready: Promise<void> | undefined;
   /** Stops a format lookup still waiting for its answer. */
   private readonly lookup = new AbortController();
   private released = false;
 
   constructor(readonly streamUrl: string) {}
 
-  initialize(): Promise<void> {
-    this.opening ??= this.open();
-    return this.opening;
+  /** Resolves once the player has its source, so that playback can be asked for at once. */
+  openStream(): Promise<void> {
+    this.opened ??= this.giveSource();
+    return this.opened;
   }
 
-  private async open(): Promise<void> {
+  /** Opens the stream if that has not begun, and resolves once the player is ready. */
+  initialize(): Promise<void> {
+    this.ready ??= this.openStream().then(() => untilReady(this.player));
+    return this.ready;
+  }
+
+  private async giveSource(): Promise<void> {
     if (!isOpenableStreamUrl(this.streamUrl)) throw new Error('Not an http or https address');
-    const format = await detectStreamFormat(this.streamUrl, this.lookup.signal);
+    // An address that names its format opens at once; only one that does not waits for a lookup.
+    const format =
+      formatFromAddress(this.streamUrl) ?? (await detectStreamFormat(this.streamUrl, this.lookup.signal));
     // Left while the format was being found: there is nothing to open any more.
     if (this.released) throw new Error('The player was released');
     this.player.open(this.streamUrl, format);
-    await untilReady(this.player);
   }
 
   pause(): void {
