@@ -101,6 +101,7 @@ describe('content', () => {
 test('opening the menu or the exit dialog draws no event tile again', async () => {
   await renderAppAtHome();
   await answerDownload([event('A'), event('B'), event('C')]);
+  await passTime(PAGE_TRANSITION_MS);
   // Each tile reads its name and picture while it is drawn.
   const tileReads = jest.spyOn(eventRecords, 'textField');
 

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { textField } from '../feed/eventRecords';
 import type { EventRecord } from '../feed/records';
 import { columnWidth, inRows, PictureTile, TILE_GRID, TileRow } from '../ui/tileGrid';
+import { useFirstScreenFirst } from './useFirstScreenFirst';
 
 export const CONTENT_INSET = 12;
 
@@ -14,15 +15,19 @@ interface EventGridProps {
 }
 
 /**
- * Every tile is built at once, so every picture is requested when the grid
- * shows. Drawn again only for a new list or width: opening the menu or the
- * exit dialog leaves thousands of tiles alone.
+ * Every tile is built when the grid shows (the first screen a frame before
+ * the rest), so every picture is requested at once. Drawn again only for a
+ * new list or width: opening the menu or the exit dialog leaves thousands of
+ * tiles alone.
  */
 export const EventGrid = memo(function EventGrid({ visibleEvents, onOpen }: EventGridProps) {
-  const width = columnWidth(useWindowDimensions().width - 2 * CONTENT_INSET);
+  const window = useWindowDimensions();
+  const width = columnWidth(window.width - 2 * CONTENT_INSET);
+  const firstScreen = TILE_GRID.columns * Math.ceil(window.height / (TILE_GRID.rowHeight + TILE_GRID.gap));
+  const drawn = useFirstScreenFirst(visibleEvents, firstScreen);
   return (
     <View style={styles.grid} testID="event-grid">
-      {inRows(visibleEvents.map((event, index) => ({ event, index }))).map((row) => (
+      {inRows(drawn.map((event, index) => ({ event, index }))).map((row) => (
         <TileRow key={row[0].index}>
           {row.map(({ event, index }) => (
             <PictureTile
