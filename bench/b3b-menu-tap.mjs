@@ -11,9 +11,9 @@ const LONG = 500;
 const SHORT = 20;
 // The next paint waits for the next frame, anywhere up to 16.7 ms away: one
 // tap says little. Each sample is the median of this many taps on one page.
-const TAPS = 5;
-// The menu slides for less than this; the tap that closes it is not counted.
-const SLIDE_MS = 600;
+const TAPS = 9;
+// The menu slides in and out in 300 ms (a CSS transition); the tap that closes it is not counted.
+const SLIDE_MS = 400;
 
 /** @param {import('./lib/measure.mjs').Context} context */
 async function sample({ browser, server }, count, feed) {

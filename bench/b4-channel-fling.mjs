@@ -35,6 +35,19 @@ function fling({ frames, delta }) {
   });
 }
 
+/**
+ * Frame times fall on the display's grid (16.7 ms at 60 Hz), so a frame that
+ * took three periods reads 50.0 ms give or take the clock's jitter, either
+ * side of the line at random. A frame counts as over 50 ms when it is over by
+ * more than half a period: four periods or more.
+ * @param {number[]} stamps
+ */
+function slowFrames(stamps) {
+  const intervals = stamps.slice(1).map((stamp, i) => stamp - stamps[i]);
+  const period = [...intervals].sort((a, b) => a - b)[intervals.length >> 1];
+  return intervals.filter((interval) => interval > SLOW_FRAME_MS + period / 2).length;
+}
+
 /** @param {import('./lib/measure.mjs').Context} context */
 async function sample({ browser, server }, open, feed) {
   server.setFeed(feed);
@@ -44,8 +57,7 @@ async function sample({ browser, server }, open, feed) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const { stamps, most } = await page.evaluate(fling, { frames: FRAMES, delta: DELTA_PX });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const slow = stamps.slice(1).filter((stamp, i) => stamp - stamps[i] > SLOW_FRAME_MS).length;
-    return { slow, most };
+    return { slow: slowFrames(stamps), most };
   } finally {
     await close();
   }

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { launchBrowser } from './browser.mjs';
 import { buildApp, buildBlankApp } from './build.mjs';
-import { machine, writeReport } from './report.mjs';
+import { machine, measureName, writeReport } from './report.mjs';
 import { startBenchServer, startBlankServer } from './server.mjs';
 import { formatRatio, formatSamples, ratioOf } from './stats.mjs';
 
@@ -74,7 +74,7 @@ export async function runMeasures(measures, { write, reuseBuild = false }) {
   const results = [];
   try {
     for (const measure of measures) {
-      log(`\n${measure.id.toUpperCase()}: ${measure.title}`);
+      log(`\n${measureName(measure)}: ${measure.title}`);
       const rows = await measure.run(/** @type {Context} */ (context));
       rows.forEach((row) => log(`  ${rowLine(row)}`));
       results.push({ measure, rows });

@@ -12,6 +12,9 @@ const REPORT = path.join(ROOT, 'docs', 'performance.md');
 const START = '<!-- bench:start: written by `npm run bench`, edits between the markers are lost -->';
 const END = '<!-- bench:end -->';
 
+/** B1, B3a…: as the table and docs/performance.md name them. */
+export const measureName = (measure) => measure.id[0].toUpperCase() + measure.id.slice(1);
+
 /** @param {import('playwright-core').Browser | undefined} browser */
 export function machine(browser) {
   const git = (...args) => execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' }).trim();
@@ -42,10 +45,11 @@ function table(results, run) {
     '| --- | --- | --- | --- | --- | --- | --- | --- |',
   ];
   for (const { measure, rows } of results) {
-    for (const row of rows) {
+    for (const [i, row] of rows.entries()) {
       const ratio = ratioOf(row.app, row.baseline);
+      const what = i === 0 ? `${measureName(measure)} | ${measure.title}` : ' | ';
       lines.push(
-        `| ${measure.id.toUpperCase()} | ${measure.title} | ${row.label} | ${formatSamples(row.app, row.unit)} | ` +
+        `| ${what} | ${row.label} | ${formatSamples(row.app, row.unit)} | ` +
           `${formatSamples(row.baseline, row.unit)} | ${formatRatio(ratio)} | ≤ ${row.target}× | ` +
           `${ratio <= row.target ? 'yes' : 'no'} |`,
       );
