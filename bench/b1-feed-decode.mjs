@@ -85,10 +85,10 @@ export const measure = {
         const baseline = () => charset.baseline(body);
         if (JSON.stringify(app()) !== JSON.stringify(baseline())) throw new Error(`${name}: paths disagree`);
         const runs = { app: runsToFill(app), baseline: runsToFill(baseline) };
-        const samples = await interleaved(
-          { app: () => timed(app, runs.app), baseline: () => timed(baseline, runs.baseline) },
-          { rounds: 11 },
-        );
+        const samples = await interleaved({
+          app: () => timed(app, runs.app),
+          baseline: () => timed(baseline, runs.baseline),
+        });
         const size = `${(body.length / 1e6).toFixed(2)} MB`;
         rows.push({
           label: `${name}, ${count.toLocaleString('en-US')} events (${size})`,
