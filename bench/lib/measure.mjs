@@ -41,7 +41,7 @@ export const reuseBuild = process.argv.includes('--reuse-build');
 export const runAlone = (measure) => runMeasures([measure], { write: false, reuseBuild });
 
 /** @param {Row} row */
-export const rowLine = (row) =>
+const rowLine = (row) =>
   `${row.label}: app ${formatSamples(row.app, row.unit)}, baseline ${formatSamples(row.baseline, row.unit)}, ` +
   `app/baseline ${formatRatio(ratioOf(row.app, row.baseline))} (target ≤ ${row.target}×)`;
 
