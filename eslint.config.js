@@ -12,6 +12,11 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // The bench runs in Node and sends functions into the pages it drives.
+    files: ['bench/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
     // jest.mock factories run before imports are set up, so they must require.
     files: ['test/setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
@@ -20,6 +25,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       '.e2e-build/*',
+      '.bench-build/*',
       '.cache/*',
       'android/*',
       'ios/*',

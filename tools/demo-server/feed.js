@@ -74,4 +74,20 @@ function manyEvents(origin, count) {
   return list;
 }
 
-module.exports = { demoFeed, manyEvents };
+/**
+ * One event with a long channel list, for the bench's channel grid.
+ * @param {string} origin
+ * @param {number} count
+ */
+function eventWithChannels(origin, count) {
+  return [
+    {
+      status: '1',
+      name: `An event of ${count} channels`,
+      img: `${origin}/media/event-football.png`,
+      channelsHd: channels(origin, 'alpha', count),
+    },
+  ];
+}
+
+module.exports = { demoFeed, eventWithChannels, manyEvents };

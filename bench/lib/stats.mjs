@@ -1,0 +1,38 @@
+// Samples in, `median (min–max)` and a ratio out.
+
+/** @param {number[]} samples */
+export function summary(samples) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+/** Three significant digits, whole numbers as they are (counts). */
+export function formatNumber(value, whole = false) {
+  const size = Math.abs(value);
+  const digits = whole && Number.isInteger(value) ? 0 : size >= 100 ? 0 : size >= 10 ? 1 : size >= 1 ? 2 : 3;
+  return value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+}
+
+/** @param {number[]} samples @param {string} unit */
+export function formatSamples(samples, unit) {
+  const { median, min, max } = summary(samples);
+  const whole = samples.every(Number.isInteger);
+  const format = (value) => formatNumber(value, whole);
+  const spread = min === max ? '' : ` (${format(min)}–${format(max)})`;
+  return `${format(median)}${spread}${unit ? ` ${unit}` : ''}`;
+}
+
+/**
+ * App over baseline, by their medians. Counts can be 0 on both sides (no slow
+ * frame at all), which is a tie; 0 against something is unbounded.
+ */
+export function ratioOf(app, baseline) {
+  const a = summary(app).median;
+  const b = summary(baseline).median;
+  if (b === 0) return a === 0 ? 1 : Infinity;
+  return a / b;
+}
+
+export const formatRatio = (ratio) => (Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '∞');
