@@ -50,7 +50,9 @@ export const measure = {
         label: `${COUNT.toLocaleString('en-US')} events (${megabytes} MB feed)`,
         unit: 'B/B',
         ...samples,
+        // Bounded on the feed's own size: the hand-written page keeps no copy of the feed at all.
         target: 5,
+        appTarget: true,
       },
     ];
   },

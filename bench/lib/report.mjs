@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { ROOT } from './build.mjs';
 import { ROUNDS } from './rounds.mjs';
-import { formatRatio, formatSamples, ratioOf } from './stats.mjs';
+import { formatRatio, formatSamples, meetsTarget, ratioOf, targetText } from './stats.mjs';
 
 const REPORT = path.join(ROOT, 'docs', 'performance.md');
 const START = '<!-- bench:start: written by `npm run bench`, edits between the markers are lost -->';
@@ -50,8 +50,8 @@ function table(results, run) {
       const what = i === 0 ? `${measureName(measure)} | ${measure.title}` : ' | ';
       lines.push(
         `| ${what} | ${row.label} | ${formatSamples(row.app, row.unit)} | ` +
-          `${formatSamples(row.baseline, row.unit)} | ${formatRatio(ratio)} | ≤ ${row.target}× | ` +
-          `${ratio <= row.target ? 'yes' : 'no'} |`,
+          `${formatSamples(row.baseline, row.unit)} | ${formatRatio(ratio)} | ${targetText(row)} | ` +
+          `${meetsTarget(row) ? 'yes' : 'no'} |`,
       );
     }
   }

@@ -35,4 +35,15 @@ export function ratioOf(app, baseline) {
   return a / b;
 }
 
+/**
+ * Most targets bound the ratio to the baseline; a row with `appTarget` is
+ * bounded on the app's own median, in the row's unit (the heap per feed byte).
+ * @param {{ app: number[]; baseline: number[]; target: number; unit: string; appTarget?: boolean }} row
+ */
+export const targetText = (row) => (row.appTarget ? `≤ ${row.target} ${row.unit}` : `≤ ${row.target}×`);
+
+/** @param {{ app: number[]; baseline: number[]; target: number; appTarget?: boolean }} row */
+export const meetsTarget = (row) =>
+  (row.appTarget ? summary(row.app).median : ratioOf(row.app, row.baseline)) <= row.target;
+
 export const formatRatio = (ratio) => (Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '∞');
