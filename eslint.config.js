@@ -7,6 +7,19 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
+    rules: {
+      // Outside packages first, then our own modules, each block in path order.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // What runs in Node: build configuration, tools and the tests around the app.
     files: ['*.js', 'plugins/**', 'src/config/**', 'tools/**', 'e2e/**', 'test/android/**', 'test/*.js'],
     languageOptions: { globals: globals.node },

@@ -4,8 +4,8 @@ import { freshPage, probeValue, VIEWPORT } from './lib/browser.mjs';
 import { isMain, runAlone } from './lib/measure.mjs';
 import { APP_PATH, settledTileCount } from './lib/pageSteps.mjs';
 import { interleaved } from './lib/rounds.mjs';
-import { summary } from './lib/stats.mjs';
 import { feeds } from './lib/server.mjs';
+import { summary } from './lib/stats.mjs';
 
 const LONG = 500;
 const SHORT = 20;

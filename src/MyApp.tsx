@@ -4,18 +4,18 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AboutUsScreen } from './aboutUsScreen';
-import { EventsChannelsLive } from './eventsChannelsScreen';
-import { HomeScreen } from './homeScreen';
+import { EventsChannelsLive } from './eventsChannels/eventsChannelsScreen';
+import { HomeScreen } from './home/homeScreen';
+import { AboutUsScreen } from './menu/aboutUsScreen';
+import { PrivacyPolicyScreen } from './menu/privacyPolicyScreen';
 import { navigationRef } from './navigation/navigationRef';
-import { ScreenTouchGate } from './navigation/screenTouchGate';
 import type { RootStackParamList } from './navigation/routes';
+import { ScreenTouchGate } from './navigation/screenTouchGate';
 import { screenOptions } from './navigation/transitions';
 import { GestureRoot } from './platform/gestureRoot';
 import { hideLaunchScreen } from './platform/launchScreen';
 import { installSystemBack } from './platform/systemBack';
-import { PlayerScreen } from './playerScreen';
-import { PrivacyPolicyScreen } from './privacyPolicyScreen';
+import { PlayerScreen } from './player/playerScreen';
 import { colors } from './ui/colors';
 import { VpnGate } from './vpn/vpnGate';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { main } from './main';
 import { MyApp } from './MyApp';
-import { AdOverlay } from './platform/adOverlay';
+import { AdOverlay } from './platform/ads/adOverlay';
 import { loadTypefaces } from './platform/fonts';
 import { ScreenBoundary } from './ui/screenBoundary';
 

@@ -1,5 +1,5 @@
-import type { AdsConsentClient } from '../src/platform/adsConsentTypes';
-import type { AdsClient } from '../src/platform/adsTypes';
+import type { AdsClient } from '../src/platform/ads/types';
+import type { AdsConsentClient } from '../src/platform/adsConsent/types';
 
 jest.unmock('../src/platform/ads');
 jest.unmock('../src/platform/adsConsent');

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from '../src/MyApp';
+import { fakeHttp } from './fakes/http';
 import { navigationRef } from '../src/navigation/navigationRef';
-import { SPLASH_DURATION_MS } from '../src/splashScreen';
-import { fakeHttp } from './fakes/httpGet';
+import { SPLASH_DURATION_MS } from '../src/vpn/splashScreen';
 
 export const PAGE_TRANSITION_MS = 300;
 

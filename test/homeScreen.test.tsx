@@ -1,8 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import * as eventRecords from '../src/feed/eventRecords';
-import { callLog } from './fakes/callLog';
-import { fakeHttp } from './fakes/httpGet';
 import {
   answerDownload,
   failDownload,
@@ -13,7 +10,10 @@ import {
   renderAppAtHome,
   stackRoutes,
 } from './appHarness';
+import { callLog } from './fakes/callLog';
+import { fakeHttp } from './fakes/http';
 import { captureLog } from './logCapture';
+import * as eventRecords from '../src/feed/eventRecords';
 
 const event = (name: string, status: unknown = '1', channelsHd: unknown = '[]') => ({
   status,

@@ -1,6 +1,6 @@
-import { InterstitialAdManager, runAdMoment } from '../src/ads/InterstitialAds';
 import { fakeAds } from './fakes/ads';
 import { captureLog } from './logCapture';
+import { InterstitialAdManager, runAdMoment } from '../src/ads/InterstitialAds';
 
 const log = captureLog();
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeHttp } from './fakes/httpGet';
 import { answerDownload, PAGE_TRANSITION_MS, passTime, renderAppAtHome, stackRoutes } from './appHarness';
+import { fakeHttp } from './fakes/http';
 import { captureLog } from './logCapture';
 
 const log = captureLog();

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { PAGE_TRANSITION_MS, passTime, renderAppAtHome, stackRoutes } from './appHarness';
 import { callLog } from './fakes/callLog';
 import { fakeLinks } from './fakes/links';
-import { PAGE_TRANSITION_MS, passTime, renderAppAtHome, stackRoutes } from './appHarness';
 import { captureLog } from './logCapture';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=tv.wendora.app';

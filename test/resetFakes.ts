@@ -1,15 +1,15 @@
 import { fakeBanners } from './fakes/adBanner';
-import { gatherAdsConsent } from '../src/ads/adConsent';
 import { fakeAds } from './fakes/ads';
 import { fakeConsent } from './fakes/adsConsent';
 import { callLog } from './fakes/callLog';
 import { fakeProbe } from './fakes/contentTypeProbe';
 import { fakeFullScreen } from './fakes/fullScreen';
-import { fakeHttp } from './fakes/httpGet';
+import { fakeHttp } from './fakes/http';
 import { fakeLinks } from './fakes/links';
 import { fakeNetInterfaces } from './fakes/netInterfaces';
 import { fakePush } from './fakes/push';
 import { fakeVideo } from './fakes/videoPlayer';
+import { gatherAdsConsent } from '../src/ads/adConsent';
 
 beforeEach(async () => {
   fakeConsent.reset();

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeAds } from './fakes/ads';
-import { callLog } from './fakes/callLog';
 import {
   answerDownload,
   openChannels,
@@ -13,6 +11,8 @@ import {
   renderAppAtHome,
   stackRoutes,
 } from './appHarness';
+import { fakeAds } from './fakes/ads';
+import { callLog } from './fakes/callLog';
 import { captureLog } from './logCapture';
 
 const STREAM = 'https://streams.example.com/live/index.m3u8';

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import type { WebPageProps } from '../src/platform/webPageTypes';
+import type { WebPageProps } from '../src/platform/webPage/types';
 
 jest.unmock('../src/platform/webPage');
 

@@ -5,8 +5,8 @@ import { createRequire } from 'node:module';
 import { APP_DIR, BLANK_DIR, BLANK_PORT, PORT } from './build.mjs';
 
 const require = createRequire(import.meta.url);
-const { startDemoServer } = require('../../tools/demo-server/server.js');
 const { eventWithChannels, manyEvents } = require('../../tools/demo-server/feed.js');
+const { startDemoServer } = require('../../tools/demo-server/server.js');
 
 /** A feed body made once, as JSON with a charset, like the demo feed. */
 function jsonFeed(makeList) {

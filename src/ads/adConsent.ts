@@ -1,7 +1,7 @@
 import { errorText, log } from '../log';
 import { ads } from '../platform/ads';
 import { adsConsent } from '../platform/adsConsent';
-import type { ConsentInfo } from '../platform/adsConsentTypes';
+import type { ConsentInfo } from '../platform/adsConsent/types';
 
 type Listener = () => void;
 

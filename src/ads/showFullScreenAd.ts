@@ -1,5 +1,5 @@
 import { errorText, log } from '../log';
-import type { FullScreenAd } from '../platform/adsTypes';
+import type { FullScreenAd } from '../platform/ads/types';
 
 interface ShowOutcome {
   onDismissed?(): void;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/colors';
-import { Icon } from '../ui/Icon';
+import { Icon } from '../ui/icon';
 import { typefaces } from '../ui/typefaces';
 
 export function HeaderStrip() {

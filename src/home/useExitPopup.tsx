@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { openStorePage } from '../links/outwardLinks';
 import { startDetached } from '../log';
-import { onSystemBack } from '../platform/systemBack';
 import { ExitDialog } from './exitDialog';
+import { openStorePage } from '../menu/outwardLinks';
+import { onSystemBack } from '../platform/systemBack';
 
 /**
  * `showExitPopup` resolves true for "No" (leave the app) and false when the

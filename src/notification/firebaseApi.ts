@@ -1,5 +1,5 @@
 import { push } from '../platform/push';
-import type { Messaging, NotificationPermissionOptions, PushMessage } from '../platform/pushTypes';
+import type { Messaging, NotificationPermissionOptions, PushMessage } from '../platform/push/types';
 import { runStartupStep } from '../startupStep';
 
 const PERMISSION_OPTIONS: NotificationPermissionOptions = {

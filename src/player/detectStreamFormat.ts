@@ -1,6 +1,6 @@
-import { probeContentType } from '../platform/contentTypeProbe';
-import type { StreamFormat } from '../platform/videoPlayerTypes';
 import { formatFromContentType } from './streamAddress';
+import { probeContentType } from '../platform/contentTypeProbe';
+import type { StreamFormat } from '../platform/videoPlayer/types';
 
 /**
  * A server that accepts and never answers would keep the spinner up and hold

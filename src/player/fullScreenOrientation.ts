@@ -1,4 +1,4 @@
-import type { FullScreenOrientation } from '../platform/fullScreenTypes';
+import type { FullScreenOrientation } from '../platform/fullScreen/types';
 
 /** Landscape for a picture wider than tall, portrait for a taller one, free for a square or unknown one. */
 export function fullScreenOrientation(

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../ui/colors';
 import { PLAYBACK_SPEEDS } from './playerControlsController';
+import { colors } from '../ui/colors';
 
 interface SpeedMenuProps {
   current: number;

@@ -1,4 +1,4 @@
-import type { StreamFormat } from '../platform/videoPlayerTypes';
+import type { StreamFormat } from '../platform/videoPlayer/types';
 
 /**
  * The feed is outside input: only absolute http and https addresses are

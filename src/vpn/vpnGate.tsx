@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
 import { errorText, log } from '../log';
-import { SplashScreen } from '../splashScreen';
-import { CenteredSpinner } from '../ui/CenteredSpinner';
-import { ScreenBoundary } from '../ui/screenBoundary';
-import { probeVpn } from './vpnProbe';
+import { SplashScreen } from './splashScreen';
 import { VpnNotice } from './vpnNotice';
+import { probeVpn } from './vpnProbe';
+import { CenteredSpinner } from '../ui/centeredSpinner';
+import { ScreenBoundary } from '../ui/screenBoundary';
 
 type GateState = 'probing' | 'noVpn' | 'vpnActive';
 

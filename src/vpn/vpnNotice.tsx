@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/colors';
-import { TitleBar } from '../ui/TitleBar';
+import { TitleBar } from '../ui/titleBar';
 
 // 1.3 times the default text size, fixed whatever the font-size setting.
 const NOTICE_FONT_SIZE = 14 * 1.3;

@@ -1,16 +1,16 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { installDeviceFetch } from './deviceFetch';
 import { fetchEvents } from '../../src/feed/fetchEvents';
 import type { EventRecord } from '../../src/feed/records';
-import { installDeviceFetch } from './deviceFetch';
 
 // Each test picks the face it downloads through: the phone's or the browser's.
 let mockFace: 'native' | 'web' = 'native';
-jest.mock('../../src/platform/httpGet', () => {
+jest.mock('../../src/platform/http', () => {
   const faces = {
-    native: jest.requireActual('../../src/platform/httpGet'),
-    web: jest.requireActual('../../src/platform/httpGet.web'),
+    native: jest.requireActual('../../src/platform/http'),
+    web: jest.requireActual('../../src/platform/http/index.web'),
   };
   return { httpGet: (...args: unknown[]) => faces[mockFace].httpGet(...args) };
 });

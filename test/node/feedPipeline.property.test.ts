@@ -2,10 +2,10 @@ import * as fc from 'fast-check';
 
 import { fetchEvents } from '../../src/feed/fetchEvents';
 import type { EventRecord } from '../../src/feed/records';
-import { httpGet } from '../../src/platform/httpGet';
-import type { HttpResponse } from '../../src/platform/httpTypes';
+import { httpGet } from '../../src/platform/http';
+import type { HttpResponse } from '../../src/platform/http/types';
 
-jest.mock('../../src/platform/httpGet', () => ({ httpGet: jest.fn() }));
+jest.mock('../../src/platform/http', () => ({ httpGet: jest.fn() }));
 
 const encode = (text: string) => new TextEncoder().encode(text);
 

@@ -1,0 +1,124 @@
+import { useNavigation } from '@react-navigation/native';
+import { useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { openContactMail, openPrivacyPolicy, openStorePage, shareApp } from './outwardLinks';
+import { adConsent, showPrivacyOptions } from '../ads/adConsent';
+import { startDetached } from '../log';
+import type { RootNavigation } from '../navigation/routes';
+import { pushScreen } from '../navigation/screenStack';
+import { colors } from '../ui/colors';
+import { Icon, type IconName } from '../ui/icon';
+import { typefaces } from '../ui/typefaces';
+
+const LABEL_SIZE = 16;
+
+interface MenuEntryProps {
+  icon: IconName;
+  iconSize: number;
+  label: string;
+  /** The last three labels are drawn at 0.9 of the size, whatever the font-size setting. */
+  reduced?: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+function MenuEntry({ icon, iconSize, label, reduced = false, onPress, testID }: MenuEntryProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Icon color={colors.black} name={icon} size={iconSize} />
+      <Text allowFontScaling={!reduced} style={[styles.label, reduced && { fontSize: LABEL_SIZE * 0.9 }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+type Entry = Omit<MenuEntryProps, 'onPress'> & { run: (navigation: RootNavigation) => void };
+
+const ENTRIES: Entry[] = [
+  {
+    icon: 'information',
+    iconSize: 21,
+    label: 'About Us',
+    run: (navigation) => pushScreen(navigation, 'AboutUsScreen'),
+    testID: 'menu-about',
+  },
+  {
+    icon: 'email',
+    iconSize: 20,
+    label: 'Contact Us',
+    run: () => startDetached(openContactMail),
+    testID: 'menu-contact',
+  },
+  {
+    icon: 'share-variant',
+    iconSize: 20,
+    label: 'Share App',
+    reduced: true,
+    run: () => startDetached(shareApp),
+    testID: 'menu-share',
+  },
+  {
+    icon: 'star',
+    iconSize: 24,
+    label: 'Rate Us',
+    reduced: true,
+    run: () => startDetached(openStorePage),
+    testID: 'menu-rate',
+  },
+  {
+    icon: 'shield-half-full',
+    iconSize: 20,
+    label: 'Privacy Policy',
+    reduced: true,
+    run: () => startDetached(openPrivacyPolicy),
+    testID: 'menu-privacy',
+  },
+];
+
+/** Only where the consent SDK says the user must have a way back into their choices. */
+const PRIVACY_OPTIONS_ENTRY: Entry = {
+  icon: 'shield-account',
+  iconSize: 20,
+  label: 'Privacy options',
+  reduced: true,
+  run: () => startDetached(showPrivacyOptions),
+  testID: 'menu-privacy-options',
+};
+
+/** The home screen's side menu. No entry closes it: coming back shows it still open. */
+export function MyDrawer() {
+  const navigation = useNavigation<RootNavigation>();
+  const { height } = useWindowDimensions();
+  const { privacyOptionsRequired } = useSyncExternalStore(adConsent.subscribe, adConsent.snapshot);
+  const entries = privacyOptionsRequired ? [...ENTRIES, PRIVACY_OPTIONS_ENTRY] : ENTRIES;
+  return (
+    <ScrollView style={styles.menu} testID="side-menu">
+      <View style={[styles.header, { height: height / 4 }]}>
+        <Text style={styles.headerTitle}>Wendora TV</Text>
+      </View>
+      <View style={styles.card}>
+        {entries.map(({ run, ...entry }) => (
+          <MenuEntry key={entry.testID} {...entry} onPress={() => run(navigation)} />
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { backgroundColor: colors.white, flex: 1 },
+  header: { alignItems: 'center', backgroundColor: colors.blue, justifyContent: 'center', width: '100%' },
+  headerTitle: { color: colors.white, fontFamily: typefaces.alata, fontSize: 28, fontWeight: '700' },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, rowGap: 30 },
+  entry: { alignItems: 'center', columnGap: 12, flexDirection: 'row' },
+  pressed: { opacity: 0.6 },
+  label: { color: colors.black, fontFamily: typefaces.alata, fontSize: LABEL_SIZE, fontWeight: '600' },
+});

@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BANNER_SIZE } from './bannerSize';
+import type { AdBannerProps } from './types';
+import { settings } from '../../settings';
+import { PREVIEW_LOAD_MS, WEB_ADS_OFF_ERROR } from '../ads/index.web';
+
+/** The web's stand-in banner: a labelled box in `preview`, a failed load with `off`. */
+export function AdBanner({ onLoaded, onFailedToLoad }: AdBannerProps) {
+  useEffect(() => {
+    const timer =
+      settings.webAds === 'preview'
+        ? setTimeout(onLoaded, PREVIEW_LOAD_MS)
+        : setTimeout(() => onFailedToLoad(WEB_ADS_OFF_ERROR), 0);
+    return () => clearTimeout(timer);
+    // One request per placed banner, like the real one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <View style={styles.banner} testID="ad-preview-banner">
+      <Text style={styles.label}>Ad preview</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    ...BANNER_SIZE,
+    alignItems: 'center',
+    backgroundColor: '#CFD8DC',
+    justifyContent: 'center',
+  },
+  label: { color: '#37474F', fontSize: 14 },
+});

@@ -1,0 +1,5 @@
+import { listInterfaces } from '../../../modules/net-interfaces';
+
+export type { InterfaceAddress, NetworkInterfaceInfo } from '../../../modules/net-interfaces/types';
+
+export const netInterfaces = { list: listInterfaces };

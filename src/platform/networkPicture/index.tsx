@@ -1,0 +1,30 @@
+import { Image } from 'expo-image';
+import { useMemo } from 'react';
+
+import { usePictureFailureLog } from './pictureFailureLog';
+import type { NetworkPictureProps } from './types';
+
+/**
+ * A picture from the network, stretched to fill its box exactly. The box stays
+ * empty while it loads, and for good when there is nothing to load or it fails.
+ * Pictures are cached in memory only: the app keeps no files between runs.
+ */
+export function NetworkPicture({ url, style, testID }: NetworkPictureProps) {
+  const { fetchable, reportFailure } = usePictureFailureLog(url);
+  const source = useMemo(() => (fetchable ? { uri: url } : null), [fetchable, url]);
+
+  // The grids reuse a tile for whatever event comes at its place after a
+  // refresh: the recycling key empties the box when the address changes, so a
+  // picture that then fails does not leave the previous event's one showing.
+  return (
+    <Image
+      cachePolicy="memory"
+      contentFit="fill"
+      onError={(event) => reportFailure(event.error)}
+      recyclingKey={url}
+      source={source}
+      style={style}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,158 @@
+import type HlsPlayer from 'hls.js';
+import { type ComponentRef, useEffect, useRef } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+
+import {
+  INITIAL_SNAPSHOT,
+  type PlayerEvent,
+  type PlayerSnapshot,
+  untilReleased,
+  type VideoPlayerHandle,
+} from './types';
+
+const HLS_TYPE = 'application/vnd.apple.mpegurl';
+
+interface WebHandle extends VideoPlayerHandle {
+  /** Puts the player's <video> element into a box of the page. */
+  mountIn(container: HTMLElement): void;
+}
+
+/**
+ * A player over a <video> element. Browsers that play HLS themselves get the
+ * address as it is; the others get hls.js, loaded only then.
+ */
+export function createVideoPlayer(): VideoPlayerHandle {
+  const element = document.createElement('video');
+  element.playsInline = true;
+  element.preload = 'auto';
+  Object.assign(element.style, { width: '100%', height: '100%', objectFit: 'fill', display: 'block' });
+  element.dataset.testid = 'player-video';
+  let snapshot: PlayerSnapshot = INITIAL_SNAPSHOT;
+  let released = false;
+  let hls: HlsPlayer | undefined;
+  /**
+   * Whether the element has a source yet: hls.js is fetched first where it is
+   * needed, and a play asked for before it has attached waits for it, as an
+   * element with no source would refuse it.
+   */
+  let attaching = false;
+  let playWhenAttached = false;
+  const listeners = new Set<(event: PlayerEvent) => void>();
+
+  const emit = (event: PlayerEvent) => listeners.forEach((listener) => listener(event));
+  const update = (change: Partial<PlayerSnapshot>) => {
+    snapshot = { ...snapshot, ...change };
+    emit('change');
+  };
+  const sync = () =>
+    update({
+      playing: !element.paused && !element.ended,
+      currentTime: element.currentTime,
+      duration: Number.isFinite(element.duration) ? element.duration : 0,
+      muted: element.muted,
+      playbackRate: element.playbackRate,
+      videoSize: element.videoWidth > 0 ? { width: element.videoWidth, height: element.videoHeight } : null,
+    });
+
+  const events: [string, () => void][] = [
+    ['loadstart', () => update({ status: 'loading' })],
+    ['waiting', () => update({ status: 'loading' })],
+    ['canplay', () => update({ status: 'ready' })],
+    ['playing', () => update({ status: 'ready' })],
+    ['error', () => update({ status: 'error', playing: false })],
+    ['ended', () => emit('ended')],
+    ...['play', 'pause', 'timeupdate', 'durationchange', 'volumechange', 'ratechange', 'loadedmetadata'].map(
+      (name): [string, () => void] => [name, sync],
+    ),
+  ];
+  events.forEach(([name, handler]) => element.addEventListener(name, handler));
+
+  const whileAlive = untilReleased(() => released);
+
+  const playElement = () => void element.play().catch(() => sync());
+
+  const openWithHlsJs = async (url: string) => {
+    attaching = true;
+    const { default: HlsJs } = await import('hls.js');
+    attaching = false;
+    if (released) return;
+    if (!HlsJs.isSupported()) {
+      update({ status: 'error' });
+      return;
+    }
+    hls = new HlsJs();
+    hls.on(HlsJs.Events.ERROR, (_event, data) => {
+      if (data.fatal) update({ status: 'error', playing: false });
+    });
+    hls.loadSource(url);
+    hls.attachMedia(element);
+    if (playWhenAttached) playElement();
+  };
+
+  const handle: WebHandle = {
+    mountIn(container) {
+      container.appendChild(element);
+    },
+    snapshot: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    open: whileAlive((url, format) => {
+      update({ status: 'loading' });
+      if (format === 'hls' && element.canPlayType(HLS_TYPE) === '') {
+        void openWithHlsJs(url);
+      } else {
+        element.src = url;
+      }
+    }),
+    setLoop: whileAlive((loop) => {
+      element.loop = loop;
+    }),
+    // A refused play (no user gesture yet) leaves the video paused, with its controls up.
+    play: whileAlive(() => {
+      if (attaching) playWhenAttached = true;
+      else playElement();
+    }),
+    pause: whileAlive(() => {
+      playWhenAttached = false;
+      element.pause();
+    }),
+    setMuted: whileAlive((muted) => {
+      element.muted = muted;
+    }),
+    setPlaybackRate: whileAlive((rate) => {
+      element.playbackRate = rate;
+    }),
+    seekTo: whileAlive((seconds) => {
+      element.currentTime = seconds;
+    }),
+    release: whileAlive(() => {
+      released = true;
+      listeners.clear();
+      events.forEach(([name, handler]) => element.removeEventListener(name, handler));
+      element.pause();
+      hls?.destroy();
+      element.removeAttribute('src');
+      element.load();
+      element.remove();
+    }),
+  };
+  return handle;
+}
+
+interface VideoSurfaceProps {
+  player: VideoPlayerHandle;
+  style: StyleProp<ViewStyle>;
+}
+
+/** Puts the player's own <video> element into the box, stretched to fill it. */
+export function VideoSurface({ player, style }: VideoSurfaceProps) {
+  const box = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    // A View is a <div> on the web.
+    const container = box.current as unknown as HTMLElement | null;
+    if (container) (player as WebHandle).mountIn(container);
+  }, [player]);
+  return <View ref={box} style={style} />;
+}

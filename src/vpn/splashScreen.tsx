@@ -1,0 +1,32 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import splashImage from '../../assets/sp.png';
+import type { RootNavigation } from '../navigation/routes';
+import { replaceAllWith } from '../navigation/screenStack';
+import { colors } from '../ui/colors';
+
+export const SPLASH_DURATION_MS = 3500;
+
+export function SplashScreen() {
+  const navigation = useNavigation<RootNavigation>();
+
+  useEffect(() => {
+    // Cleared on unmount: a splash that is no longer on the stack hands over nothing.
+    const timer = setTimeout(() => replaceAllWith(navigation, 'HomeScreen'), SPLASH_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <Image source={splashImage} testID="splash-image" />
+      <ActivityIndicator color={colors.white} size="large" style={styles.spinner} testID="splash-spinner" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', backgroundColor: colors.blue, flex: 1, justifyContent: 'center' },
+  spinner: { position: 'absolute' },
+});

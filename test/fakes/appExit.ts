@@ -1,5 +1,0 @@
-import { recordCall } from './callLog';
-
-export function closeApp(): void {
-  recordCall('app.close');
-}

@@ -1,0 +1,5 @@
+import { recordCall } from '../callLog';
+
+export function closeApp(): void {
+  recordCall('app.close');
+}

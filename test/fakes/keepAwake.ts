@@ -1,6 +1,0 @@
-import { recordCall } from './callLog';
-
-export const keepAwake = {
-  on: () => recordCall('keepAwake.on'),
-  off: () => recordCall('keepAwake.off'),
-};

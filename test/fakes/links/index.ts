@@ -1,0 +1,28 @@
+import { recordCall } from '../callLog';
+
+/** The URL launcher and share sheet, answering as the test sets them up. */
+export const fakeLinks = {
+  canOpen: true,
+  openError: undefined as Error | undefined,
+  shareError: undefined as Error | undefined,
+  reset() {
+    fakeLinks.canOpen = true;
+    fakeLinks.openError = undefined;
+    fakeLinks.shareError = undefined;
+  },
+};
+
+export const links = {
+  async canOpen(url: string) {
+    recordCall(`links.canOpen ${url}`);
+    return fakeLinks.canOpen;
+  },
+  async openExternal(url: string) {
+    recordCall(`links.openExternal ${url}`);
+    if (fakeLinks.openError) throw fakeLinks.openError;
+  },
+  async share(text: string, subject: string) {
+    recordCall(`links.share ${JSON.stringify({ text, subject })}`);
+    if (fakeLinks.shareError) throw fakeLinks.shareError;
+  },
+};

@@ -1,0 +1,17 @@
+import type { NetworkInterfaceInfo } from '../../../src/platform/netInterfaces';
+import { recordCall } from '../callLog';
+
+/** What the next listing answers: the interfaces, or a promise the test settles itself. */
+export const fakeNetInterfaces = {
+  answer: (): Promise<NetworkInterfaceInfo[]> => Promise.resolve([]),
+  reset() {
+    fakeNetInterfaces.answer = () => Promise.resolve([]);
+  },
+};
+
+export const netInterfaces = {
+  list(): Promise<NetworkInterfaceInfo[]> {
+    recordCall('netInterfaces.list');
+    return fakeNetInterfaces.answer();
+  },
+};

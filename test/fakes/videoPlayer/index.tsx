@@ -1,0 +1,128 @@
+import { View } from 'react-native';
+
+import {
+  INITIAL_SNAPSHOT,
+  type PlayerEvent,
+  type PlayerSnapshot,
+  type VideoPlayerHandle,
+} from '../../../src/platform/videoPlayer/types';
+import { recordCall } from '../callLog';
+
+/** The `timeUpdateEventInterval` our native player sets: expo-video reports the position this often. */
+export const TIME_UPDATE_MS = 500;
+
+/**
+ * A player that records what it is asked and lets the test play the stream's
+ * part. Its events come as expo-video sends them through our native player:
+ * the position every 0.5 s from creation to release, moving or not; `playing`
+ * is Media3's `isPlaying` (play asked for and the status ready), so it drops
+ * while the stream buffers, after the status change; at the end the status
+ * goes back to idle.
+ */
+export class FakeVideoPlayer implements VideoPlayerHandle {
+  state: PlayerSnapshot = INITIAL_SNAPSHOT;
+  released = false;
+  private readonly listeners = new Set<(event: PlayerEvent) => void>();
+  /** Media3's `playWhenReady`: play asked for and no pause since. */
+  private playWhenReady = false;
+  private stuck = false;
+  private readonly ticker = setInterval(() => this.tick(), TIME_UPDATE_MS);
+
+  private call(description: string): boolean {
+    recordCall(`player.${description}${this.released ? ' (after release)' : ''}`);
+    return !this.released;
+  }
+
+  snapshot = () => this.state;
+  subscribe(listener: (event: PlayerEvent) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  open(url: string, format: string) {
+    if (this.call(`open ${url} ${format}`)) this.fire({ status: 'loading' });
+  }
+  setLoop(loop: boolean) {
+    this.call(`setLoop ${loop}`);
+  }
+  play() {
+    if (!this.call('play')) return;
+    this.playWhenReady = true;
+    this.followStatus();
+  }
+  pause() {
+    if (!this.call('pause')) return;
+    this.playWhenReady = false;
+    this.followStatus();
+  }
+  setMuted(muted: boolean) {
+    if (this.call(`setMuted ${muted}`)) this.fire({ muted });
+  }
+  setPlaybackRate(rate: number) {
+    if (this.call(`setPlaybackRate ${rate}`)) this.fire({ playbackRate: rate });
+  }
+  seekTo(seconds: number) {
+    if (this.call(`seekTo ${seconds}`)) this.fire({ currentTime: seconds });
+  }
+  release() {
+    this.call('release');
+    this.released = true;
+    clearInterval(this.ticker);
+    this.listeners.clear();
+  }
+
+  /** The stream's side: a status, a time, a size. A new status moves `playing` after it. */
+  fire(change: Partial<PlayerSnapshot>) {
+    this.emit(change);
+    if (change.status !== undefined) this.followStatus();
+  }
+  /** The position stops moving though the player goes on saying it plays, as a browser did. */
+  setStuck(stuck: boolean) {
+    this.stuck = stuck;
+  }
+  /** A pause the app did not ask for: expo-video's own on losing the audio focus, a headset's button. */
+  fireOutsidePause() {
+    this.playWhenReady = false;
+    this.followStatus();
+  }
+  fireEnded() {
+    this.listeners.forEach((listener) => listener('ended'));
+    this.fire({ status: 'idle' });
+  }
+
+  private emit(change: Partial<PlayerSnapshot>) {
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((listener) => listener('change'));
+  }
+  private followStatus() {
+    const playing = this.playWhenReady && this.state.status === 'ready';
+    if (playing !== this.state.playing) this.emit({ playing });
+  }
+  private tick() {
+    const moves = this.state.playing && !this.stuck;
+    const step = (TIME_UPDATE_MS / 1000) * this.state.playbackRate;
+    this.emit({ currentTime: moves ? this.state.currentTime + step : this.state.currentTime });
+  }
+}
+
+export const fakeVideo = {
+  players: [] as FakeVideoPlayer[],
+  last(): FakeVideoPlayer {
+    const player = fakeVideo.players.at(-1);
+    if (!player) throw new Error('no player was made');
+    return player;
+  },
+  reset() {
+    fakeVideo.players = [];
+  },
+};
+
+export function createVideoPlayer(): VideoPlayerHandle {
+  recordCall('player.create');
+  const player = new FakeVideoPlayer();
+  fakeVideo.players.push(player);
+  return player;
+}
+
+export function VideoSurface() {
+  return <View testID="player-surface" />;
+}
