@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { main } from './main';
-import { MyApp } from './MyApp';
+import { MyApp } from './myApp';
 import { AdOverlay } from './platform/ads/adOverlay';
 import { loadTypefaces } from './platform/fonts';
 import { ScreenBoundary } from './ui/screenBoundary';

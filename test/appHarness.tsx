@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { MyApp } from '../src/MyApp';
+import { MyApp } from '../src/myApp';
 import { fakeHttp } from './fakes/http';
 import { navigationRef } from '../src/navigation/navigationRef';
 import { SPLASH_DURATION_MS } from '../src/vpn/splashScreen';

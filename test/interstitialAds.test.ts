@@ -1,6 +1,6 @@
 import { fakeAds } from './fakes/ads';
 import { captureLog } from './logCapture';
-import { InterstitialAdManager, runAdMoment } from '../src/ads/InterstitialAds';
+import { InterstitialAdManager, runAdMoment } from '../src/ads/interstitialAds';
 
 const log = captureLog();
 

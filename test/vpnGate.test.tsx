@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { MyApp } from '../src/MyApp';
+import { MyApp } from '../src/myApp';
 import { fakeNetInterfaces } from './fakes/netInterfaces';
 import { captureLog } from './logCapture';
 import type { NetworkInterfaceInfo } from '../src/platform/netInterfaces';

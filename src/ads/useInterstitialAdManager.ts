@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { InterstitialAdManager } from './InterstitialAds';
+import { InterstitialAdManager } from './interstitialAds';
 
 /** The screen's own manager, made with the screen and dropped with it. */
 export function useInterstitialAdManager(): InterstitialAdManager {

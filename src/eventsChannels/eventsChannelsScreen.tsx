@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ChannelGrid } from './channelGrid';
 import { BannerAdWidget } from '../ads/banner';
-import { runAdMoment } from '../ads/InterstitialAds';
+import { runAdMoment } from '../ads/interstitialAds';
 import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
 import { log } from '../log';
 import type { RootNavigation, RootStackParamList } from '../navigation/routes';

@@ -8,7 +8,7 @@ import { EmptyState, HeaderStrip } from './homeContent';
 import { useEventsFeed } from './useEventsFeed';
 import { useExitPopup } from './useExitPopup';
 import { BannerAdWidget } from '../ads/banner';
-import { runAdMoment } from '../ads/InterstitialAds';
+import { runAdMoment } from '../ads/interstitialAds';
 import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
 import { decodeChannelList, isEventVisible } from '../feed/eventRecords';
 import type { ChannelRecord } from '../feed/records';

@@ -7,7 +7,7 @@ import { PICTURE_ASPECT_RATIO, PlayerControlsController } from './playerControls
 import { useFullScreen } from './useFullScreen';
 import { VideoPlayerController } from './videoPlayerController';
 import { BannerAdWidget } from '../ads/banner';
-import { type InterstitialAdManager, runAdMoment } from '../ads/InterstitialAds';
+import { type InterstitialAdManager, runAdMoment } from '../ads/interstitialAds';
 import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
 import type { RootNavigation, RootStackParamList } from '../navigation/routes';
 import { keepAwake } from '../platform/keepAwake';
