@@ -8,11 +8,11 @@ module.exports = defineConfig([
   prettierConfig,
   {
     rules: {
-      // Outside packages first, then our own modules, each block in path order.
+      // Outside packages, then our modules further up, then those beside: each block in path order.
       'import/order': [
         'error',
         {
-          groups: ['builtin', 'external', ['parent', 'sibling', 'index']],
+          groups: ['builtin', 'external', 'parent', ['sibling', 'index']],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
         },

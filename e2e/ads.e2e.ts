@@ -36,7 +36,7 @@ describe('with preview ads', () => {
     await page.getByTestId('event-tile-0').click();
     await page.getByTestId('ad-preview').waitFor();
     await closeAd(page);
-    await expect(page.getByTestId('channels-screen').isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('eventsChannels-screen').isVisible()).resolves.toBe(true);
   });
 
   test('every bottom bar holds its own 320 × 50 banner box', async () => {
@@ -74,7 +74,7 @@ describe('with ads off', () => {
         logLines.includes('Ad failed to load: ads are not served on the web'),
     );
     await page.getByTestId('event-tile-0').click();
-    await page.getByTestId('channels-screen').waitFor();
+    await page.getByTestId('eventsChannels-screen').waitFor();
     await expect(page.getByTestId('ad-preview').count()).resolves.toBe(0);
     const slot = await page.getByTestId('banner-slot').first().boundingBox();
     expect(slot?.width ?? 0).toBe(0);

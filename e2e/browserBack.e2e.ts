@@ -32,7 +32,7 @@ describe('the browser back button acts as the system back', () => {
     await expect(page.locator('video').count()).resolves.toBe(0);
     await settle();
     await page.goBack();
-    await page.getByTestId('channels-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('eventsChannels-screen').waitFor({ state: 'detached' });
 
     await expect(page.getByTestId('home-screen').isVisible()).resolves.toBe(true);
     expect(new URL(page.url()).pathname).toBe('/');

@@ -1,8 +1,9 @@
 import { type Browser, chromium, type Page } from 'playwright-core';
 
-import { buildDir, E2E_PORT, type WebAdsMode } from './buildSettings';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium';
 import { startDemoServer } from '../tools/demo-server/server';
+
+import { buildDir, E2E_PORT, type WebAdsMode } from './buildSettings';
 
 type DemoServer = Awaited<ReturnType<typeof startDemoServer>>;
 

@@ -69,11 +69,11 @@ test('the menu opens; About Us covers it, and back shows it still open', async (
   await eventually(async () => (await box(entry)).x >= 0);
 
   await entry.click();
-  await page.getByTestId('about-screen').waitFor();
+  await page.getByTestId('aboutUs-screen').waitFor();
   await expect(page.getByText(/live matches of your sport/).isVisible()).resolves.toBe(true);
 
-  await page.getByTestId('about-back').click();
-  await page.getByTestId('about-screen').waitFor({ state: 'detached' });
+  await page.getByTestId('aboutUs-back').click();
+  await page.getByTestId('aboutUs-screen').waitFor({ state: 'detached' });
   expect((await box(page.getByTestId('menu-about'))).x).toBeGreaterThanOrEqual(0);
 });
 
@@ -82,11 +82,11 @@ test('the privacy page opens in a sandboxed frame, its scripts off', async () =>
   await page.getByTestId('home-menu').click();
   await page.getByTestId('menu-privacy').click();
 
-  const frame = page.frameLocator('[data-testid="privacy-page"]');
+  const frame = page.frameLocator('[data-testid="privacyPolicy-page"]');
   await frame.getByText('Privacy policy').waitFor();
   await expect(frame.locator('#script-state').textContent()).resolves.toBe('Scripts are off on this page.');
-  await expect(page.getByTestId('privacy-page').getAttribute('sandbox')).resolves.toBe('');
+  await expect(page.getByTestId('privacyPolicy-page').getAttribute('sandbox')).resolves.toBe('');
 
-  await page.getByTestId('privacy-back').click();
-  await page.getByTestId('privacy-screen').waitFor({ state: 'detached' });
+  await page.getByTestId('privacyPolicy-back').click();
+  await page.getByTestId('privacyPolicy-screen').waitFor({ state: 'detached' });
 });

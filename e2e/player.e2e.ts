@@ -71,7 +71,7 @@ test('a channel plays its HLS stream; back pauses it and shows the grid where it
   await expect(page.locator('body').getAttribute('data-video-paused')).resolves.toBe('yes');
   await expect(page.locator('video').count()).resolves.toBe(0);
   await expect(grid.evaluate((element) => element.scrollTop)).resolves.toBe(300);
-  await expect(page.getByTestId('channels-screen').isVisible()).resolves.toBe(true);
+  await expect(page.getByTestId('eventsChannels-screen').isVisible()).resolves.toBe(true);
 });
 
 test('a stream behind an address without extension plays too', async () => {

@@ -21,5 +21,5 @@ test('an error thrown in a callback, or a rejection nobody handles, is logged an
       logLines.includes('Unhandled error: rejected late'),
   );
   await page.getByTestId('event-tile-0').click();
-  await page.getByTestId('channels-screen').waitFor();
+  await page.getByTestId('eventsChannels-screen').waitFor();
 });

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openPlayer, PAGE_TRANSITION_MS, passTime, renderAppAtHome } from './appHarness';
 import { gatherAdsConsent } from '../src/ads/adConsent';
 import { main } from '../src/main';
+
+import { openPlayer, PAGE_TRANSITION_MS, passTime, renderAppAtHome } from './appHarness';
 import { fakeAds } from './fakes/ads';
 import { fakeConsent } from './fakes/adsConsent';
 import { callLog, recordCall } from './fakes/callLog';

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from '../src/myApp';
-import { fakeHttp } from './fakes/http';
 import { navigationRef } from '../src/navigation/navigationRef';
 import { SPLASH_DURATION_MS } from '../src/vpn/splashScreen';
+
+import { fakeHttp } from './fakes/http';
 
 export const PAGE_TRANSITION_MS = 300;
 
@@ -67,7 +68,7 @@ export async function openChannels(channels: unknown[]): Promise<void> {
   ]);
   fireEvent.press(screen.getByTestId('event-tile-0'));
   await passTime(PAGE_TRANSITION_MS);
-  screen.getByTestId('channels-screen');
+  screen.getByTestId('eventsChannels-screen');
 }
 
 /** Opens the player for one channel with this stream address. */

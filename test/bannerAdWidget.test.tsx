@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { BannerAdWidget } from '../src/ads/banner';
+
 import { openChannels, openPlayer, PAGE_TRANSITION_MS, passTime, press, pressSystemBack } from './appHarness';
 import { fakeBanners } from './fakes/adBanner';
 import { callLog } from './fakes/callLog';
 import { captureLog } from './logCapture';
-import { BannerAdWidget } from '../src/ads/banner';
 
 const log = captureLog();
 // A state update after the slot has gone would show up here as a React warning.

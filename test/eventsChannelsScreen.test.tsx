@@ -25,7 +25,7 @@ test('an empty list shows only "no channel live" between the bars', async () => 
   await openChannels([]);
   expect(screen.getByText('no channel live')).toBeOnTheScreen();
   expect(screen.getByText('Live Channels')).toHaveProp('allowFontScaling', false);
-  expect(screen.getByTestId('channels-back')).toBeOnTheScreen();
+  expect(screen.getByTestId('eventsChannels-back')).toBeOnTheScreen();
   expect(screen.getByTestId('bottom-bar')).toBeOnTheScreen();
   expect(tiles()).toHaveLength(0);
 });
@@ -99,7 +99,7 @@ test.each([
 
 test.each(['back arrow', 'system back'])('the %s returns to the home screen', async (way) => {
   await openChannels(channels(1));
-  if (way === 'back arrow') fireEvent.press(screen.getByTestId('channels-back'));
+  if (way === 'back arrow') fireEvent.press(screen.getByTestId('eventsChannels-back'));
   else await pressSystemBack();
   await passTime(PAGE_TRANSITION_MS);
   expect(stackRoutes()).toEqual(['HomeScreen']);

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import * as eventRecords from '../src/feed/eventRecords';
+
 import {
   answerDownload,
   failDownload,
@@ -13,7 +15,6 @@ import {
 import { callLog } from './fakes/callLog';
 import { fakeHttp } from './fakes/http';
 import { captureLog } from './logCapture';
-import * as eventRecords from '../src/feed/eventRecords';
 
 const event = (name: string, status: unknown = '1', channelsHd: unknown = '[]') => ({
   status,

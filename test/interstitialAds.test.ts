@@ -1,6 +1,7 @@
+import { InterstitialAdManager, runAdMoment } from '../src/ads/interstitialAds';
+
 import { fakeAds } from './fakes/ads';
 import { captureLog } from './logCapture';
-import { InterstitialAdManager, runAdMoment } from '../src/ads/interstitialAds';
 
 const log = captureLog();
 

@@ -53,12 +53,12 @@ test('"Privacy Policy" opens the page inside the app with the extra header; back
 
   expect(linkCalls()).toEqual([`links.canOpen ${PRIVACY_URL}`]);
   expect(stackRoutes()).toEqual(['HomeScreen', 'PrivacyPolicyScreen']);
-  expect(JSON.parse(screen.getByTestId('privacy-page').props.children)).toEqual({
+  expect(JSON.parse(screen.getByTestId('privacyPolicy-page').props.children)).toEqual({
     url: PRIVACY_URL,
     headers: { my_header_key: 'my_header_value' },
   });
 
-  await tap('privacy-back');
+  await tap('privacyPolicy-back');
   expect(stackRoutes()).toEqual(['HomeScreen']);
 });
 
@@ -93,6 +93,6 @@ test('"About Us" pushes the about page, whose back arrow pops it', async () => {
   expect(stackRoutes()).toEqual(['HomeScreen', 'AboutUsScreen']);
   expect(screen.getByText(/live matches of your sport/)).toBeOnTheScreen();
 
-  await tap('about-back');
+  await tap('aboutUs-back');
   expect(stackRoutes()).toEqual(['HomeScreen']);
 });

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
+import { CONTROLS_HIDE_MS } from '../src/player/playerControlsController';
+
 import { openPlayer, PAGE_TRANSITION_MS, passTime, pressSystemBack, stackRoutes } from './appHarness';
 import { callLog } from './fakes/callLog';
 import { fakeProbe } from './fakes/contentTypeProbe';
 import { fakeFullScreen } from './fakes/fullScreen';
 import { type FakeVideoPlayer, fakeVideo, TIME_UPDATE_MS } from './fakes/videoPlayer';
 import { captureLog } from './logCapture';
-import { CONTROLS_HIDE_MS } from '../src/player/playerControlsController';
 
 const HLS = 'https://streams.example.com/live/index.m3u8';
 const NO_EXTENSION = 'https://streams.example.com/live.php?id=3';

@@ -1,3 +1,5 @@
+import { gatherAdsConsent } from '../src/ads/adConsent';
+
 import { fakeBanners } from './fakes/adBanner';
 import { fakeAds } from './fakes/ads';
 import { fakeConsent } from './fakes/adsConsent';
@@ -9,7 +11,6 @@ import { fakeLinks } from './fakes/links';
 import { fakeNetInterfaces } from './fakes/netInterfaces';
 import { fakePush } from './fakes/push';
 import { fakeVideo } from './fakes/videoPlayer';
-import { gatherAdsConsent } from '../src/ads/adConsent';
 
 beforeEach(async () => {
   fakeConsent.reset();

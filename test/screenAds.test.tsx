@@ -62,7 +62,7 @@ describe('the live-channels screen', () => {
   test.each(['back arrow', 'system back'])('leaving by the %s runs one ad moment', async (way) => {
     await openChannels([]);
     await loadLatest();
-    if (way === 'back arrow') fireEvent.press(screen.getByTestId('channels-back'));
+    if (way === 'back arrow') fireEvent.press(screen.getByTestId('eventsChannels-back'));
     else await pressSystemBack();
     await passTime(PAGE_TRANSITION_MS);
 
@@ -134,7 +134,7 @@ describe('an ad the SDK refuses to show', () => {
     await loadLatest();
     fakeAds.last('interstitial').fireErrorAfterLoad();
 
-    if (way === 'back arrow') fireEvent.press(screen.getByTestId('channels-back'));
+    if (way === 'back arrow') fireEvent.press(screen.getByTestId('eventsChannels-back'));
     else await pressSystemBack();
     await passTime(PAGE_TRANSITION_MS);
 

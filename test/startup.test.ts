@@ -1,5 +1,6 @@
 import { appOpenAd } from '../src/ads/appOpenAd';
 import { main } from '../src/main';
+
 import { fakeAds } from './fakes/ads';
 import { callLog, recordCall } from './fakes/callLog';
 import { fakePush } from './fakes/push';

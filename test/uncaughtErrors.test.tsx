@@ -1,10 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { answerDownload, renderAppAtHome } from './appHarness';
-import { captureLog } from './logCapture';
 import * as eventRecords from '../src/feed/eventRecords';
 import { logUncaughtError } from '../src/log';
 import { onUncaughtError } from '../src/platform/uncaughtErrors';
+
+import { answerDownload, renderAppAtHome } from './appHarness';
+import { captureLog } from './logCapture';
 
 const log = captureLog();
 

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../src/myApp';
+import type { NetworkInterfaceInfo } from '../src/platform/netInterfaces';
+
 import { fakeNetInterfaces } from './fakes/netInterfaces';
 import { captureLog } from './logCapture';
-import type { NetworkInterfaceInfo } from '../src/platform/netInterfaces';
 
 const tunnel: NetworkInterfaceInfo = {
   name: 'tun0',

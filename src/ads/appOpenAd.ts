@@ -1,7 +1,8 @@
-import { adUnits } from './adUnits';
-import { showFullScreenAd } from './showFullScreenAd';
 import { ads } from '../platform/ads';
 import type { FullScreenAd } from '../platform/ads/types';
+
+import { adUnits } from './adUnits';
+import { showFullScreenAd } from './showFullScreenAd';
 
 /** Keeps the loaded app-open ad referenced for the rest of the process; it is never released. */
 export let appOpenAd: FullScreenAd | undefined;

@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText, log } from '../log';
-import { adConsent } from './adConsent';
-import { adUnits } from './adUnits';
 import { AdBanner } from '../platform/adBanner';
 import { BANNER_SIZE } from '../platform/adBanner/bannerSize';
+
+import { adConsent } from './adConsent';
+import { adUnits } from './adUnits';
 
 /** `none`: the banner failed, or the user's consent does not allow asking for one. */
 type BannerState = 'loading' | 'loaded' | 'none';

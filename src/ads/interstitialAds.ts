@@ -1,9 +1,10 @@
 import { errorText, log } from '../log';
+import { ads } from '../platform/ads';
+import type { FullScreenAd } from '../platform/ads/types';
+
 import { adConsent } from './adConsent';
 import { adUnits } from './adUnits';
 import { showFullScreenAd } from './showFullScreenAd';
-import { ads } from '../platform/ads';
-import type { FullScreenAd } from '../platform/ads/types';
 
 /**
  * Keeps one interstitial ready for the screen that owns it. There is no

@@ -1,8 +1,9 @@
+import { httpGet } from '../platform/http';
+
 import { charsetOf } from './charset';
 import { withDeadline } from './deadline';
 import { decodeText } from './decodeText';
 import type { EventRecord, JsonValue } from './records';
-import { httpGet } from '../platform/http';
 
 /** The one failure whose text is fixed: any status but 200. */
 const REFUSED_STATUS_MESSAGE = 'Exception: Failed to load data';

@@ -1,4 +1,5 @@
 import { errorText, log } from '../log';
+
 import { downloadFeed } from './downloadFeed';
 import type { EventRecord } from './records';
 

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useFirstScreenFirst } from './useFirstScreenFirst';
 import { textField } from '../feed/eventRecords';
 import type { EventRecord } from '../feed/records';
 import { columnWidth, inRows, PictureTile, TILE_GRID, TileRow } from '../ui/tileGrid';
+
+import { useFirstScreenFirst } from './useFirstScreenFirst';
 
 export const CONTENT_INSET = 12;
 

@@ -1,41 +1,37 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { CONTENT_INSET, EventGrid } from './eventGrid';
-import { EmptyState, HeaderStrip } from './homeContent';
-import { useEventsFeed } from './useEventsFeed';
-import { useExitPopup } from './useExitPopup';
-import { BannerAdWidget } from '../ads/banner';
 import { runAdMoment } from '../ads/interstitialAds';
-import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
+import { useScreenInterstitial } from '../ads/useScreenInterstitial';
 import { decodeChannelList, isEventVisible } from '../feed/eventRecords';
 import type { ChannelRecord } from '../feed/records';
 import { errorText, log, startDetached } from '../log';
 import { MyDrawer } from '../menu/myDrawer';
 import { openContactMail, openStorePage } from '../menu/outwardLinks';
-import type { RootNavigation } from '../navigation/routes';
+import type { RootScreenProps } from '../navigation/routes';
 import { pushScreen } from '../navigation/screenStack';
 import { closeApp } from '../platform/appExit';
 import { onSystemBack } from '../platform/systemBack';
-import { BottomBar } from '../ui/bottomBar';
 import { colors } from '../ui/colors';
 import { IconButton } from '../ui/iconButton';
-import { ScreenBoundary } from '../ui/screenBoundary';
-import { TitleBar } from '../ui/titleBar';
+import { ScreenFrame } from '../ui/screenFrame';
 
-export function HomeScreen() {
-  const navigation = useNavigation<RootNavigation>();
-  const adManager = useInterstitialAdManager();
+import { CONTENT_INSET, EventGrid } from './eventGrid';
+import { EmptyState, HeaderStrip } from './homeContent';
+import { useEventsFeed } from './useEventsFeed';
+import { useExitPopup } from './useExitPopup';
+
+export function HomeScreen({ navigation }: RootScreenProps<'HomeScreen'>) {
+  const adManager = useScreenInterstitial();
   const { events, fetchDataFromServer } = useEventsFeed();
   const { exitDialog, showExitPopup } = useExitPopup();
   const [menuOpen, setMenuOpen] = useState(false);
 
   useEffect(() => {
-    adManager.loadInterstitialAd();
     fetchDataFromServer();
-  }, [adManager, fetchDataFromServer]);
+  }, [fetchDataFromServer]);
 
   // Back on this screen never leaves at once: it asks first, even with the menu open.
   useFocusEffect(
@@ -70,65 +66,61 @@ export function HomeScreen() {
       onClose={() => setMenuOpen(false)}
       onOpen={() => setMenuOpen(true)}
       open={menuOpen}
-      renderDrawerContent={() => <MyDrawer />}
+      renderDrawerContent={() => <MyDrawer navigation={navigation} />}
     >
-      <View style={styles.screen} testID="home-screen">
-        <TitleBar
-          actions={
-            <>
-              <IconButton
-                accessibilityLabel="Rate us"
-                icon="star"
-                onPress={() => startDetached(openStorePage)}
-                testID="home-rate"
-              />
-              <IconButton
-                accessibilityLabel="Contact us"
-                icon="email"
-                onPress={() => startDetached(openContactMail)}
-                testID="home-contact"
-              />
-              <IconButton
-                accessibilityLabel="Refresh events"
-                icon="refresh"
-                onPress={fetchDataFromServer}
-                testID="home-refresh"
-              />
-            </>
-          }
-          leading={
+      <ScreenFrame
+        actions={
+          <>
             <IconButton
-              accessibilityLabel="Open menu"
-              icon="menu"
-              onPress={() => setMenuOpen(true)}
-              testID="home-menu"
+              accessibilityLabel="Rate us"
+              icon="star"
+              onPress={() => startDetached(openStorePage)}
+              testID="home-rate"
             />
-          }
-          title="Wendora TV"
-        />
+            <IconButton
+              accessibilityLabel="Contact us"
+              icon="email"
+              onPress={() => startDetached(openContactMail)}
+              testID="home-contact"
+            />
+            <IconButton
+              accessibilityLabel="Refresh events"
+              icon="refresh"
+              onPress={fetchDataFromServer}
+              testID="home-refresh"
+            />
+          </>
+        }
+        backgroundColor={colors.blue}
+        bottomBar={{ color: colors.white }}
+        leading={
+          <IconButton
+            accessibilityLabel="Open menu"
+            icon="menu"
+            onPress={() => setMenuOpen(true)}
+            testID="home-menu"
+          />
+        }
+        name="home"
+        title="Wendora TV"
+      >
         <ScrollView style={styles.page} testID="home-page">
-          <ScreenBoundary>
-            <HeaderStrip />
-            <View style={styles.content}>
-              {events.length === 0 ? (
-                <EmptyState />
-              ) : (
-                <EventGrid onOpen={openEvent} visibleEvents={visibleEvents} />
-              )}
-            </View>
-          </ScreenBoundary>
+          <HeaderStrip />
+          <View style={styles.content}>
+            {events.length === 0 ? (
+              <EmptyState />
+            ) : (
+              <EventGrid onOpen={openEvent} visibleEvents={visibleEvents} />
+            )}
+          </View>
         </ScrollView>
-        <BottomBar color={colors.white}>
-          <BannerAdWidget />
-        </BottomBar>
-      </View>
+      </ScreenFrame>
       {exitDialog}
     </Drawer>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.blue, flex: 1 },
   page: { backgroundColor: colors.blue, flex: 1 },
   content: { marginBottom: 20, marginTop: 5, padding: CONTENT_INSET },
 });

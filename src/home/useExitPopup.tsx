@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { startDetached } from '../log';
-import { ExitDialog } from './exitDialog';
 import { openStorePage } from '../menu/outwardLinks';
 import { onSystemBack } from '../platform/systemBack';
+
+import { ExitDialog } from './exitDialog';
 
 /**
  * `showExitPopup` resolves true for "No" (leave the app) and false when the

@@ -1,11 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { RootNavigation } from '../navigation/routes';
-import { BackButton } from '../ui/backButton';
+import type { RootScreenProps } from '../navigation/routes';
 import { colors } from '../ui/colors';
-import { ScreenBoundary } from '../ui/screenBoundary';
-import { TitleBar } from '../ui/titleBar';
+import { ScreenFrame } from '../ui/screenFrame';
 import { typefaces } from '../ui/typefaces';
 
 const ABOUT_TEXT =
@@ -14,25 +11,22 @@ const ABOUT_TEXT =
   'favourite teams and players in action, feel the excitement of each attack and every save, and ' +
   'keep up with the scores and the key moments as they happen, wherever you are.';
 
-export function AboutUsScreen() {
-  const navigation = useNavigation<RootNavigation>();
+export function AboutUsScreen({ navigation }: RootScreenProps<'AboutUsScreen'>) {
   return (
-    <View style={styles.screen} testID="about-screen">
-      <TitleBar
-        leading={<BackButton onPress={() => navigation.goBack()} testID="about-back" variant="arrowhead" />}
-        title="About Us"
-      />
+    <ScreenFrame
+      back={{ onPress: () => navigation.goBack(), variant: 'arrowhead' }}
+      backgroundColor={colors.white}
+      name="aboutUs"
+      title="About Us"
+    >
       <ScrollView style={styles.body}>
-        <ScreenBoundary>
-          <Text style={styles.text}>{ABOUT_TEXT}</Text>
-        </ScreenBoundary>
+        <Text style={styles.text}>{ABOUT_TEXT}</Text>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.white, flex: 1 },
   body: { flex: 1 },
   text: { color: colors.black, fontFamily: typefaces.poppins, fontSize: 17, margin: 12 },
 });

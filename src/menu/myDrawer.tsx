@@ -1,8 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { openContactMail, openPrivacyPolicy, openStorePage, shareApp } from './outwardLinks';
 import { adConsent, showPrivacyOptions } from '../ads/adConsent';
 import { startDetached } from '../log';
 import type { RootNavigation } from '../navigation/routes';
@@ -10,6 +8,8 @@ import { pushScreen } from '../navigation/screenStack';
 import { colors } from '../ui/colors';
 import { Icon, type IconName } from '../ui/icon';
 import { typefaces } from '../ui/typefaces';
+
+import { openContactMail, openPrivacyPolicy, openStorePage, shareApp } from './outwardLinks';
 
 const LABEL_SIZE = 16;
 
@@ -94,8 +94,7 @@ const PRIVACY_OPTIONS_ENTRY: Entry = {
 };
 
 /** The home screen's side menu. No entry closes it: coming back shows it still open. */
-export function MyDrawer() {
-  const navigation = useNavigation<RootNavigation>();
+export function MyDrawer({ navigation }: { navigation: RootNavigation }) {
   const { height } = useWindowDimensions();
   const { privacyOptionsRequired } = useSyncExternalStore(adConsent.subscribe, adConsent.snapshot);
   const entries = privacyOptionsRequired ? [...ENTRIES, PRIVACY_OPTIONS_ENTRY] : ENTRIES;

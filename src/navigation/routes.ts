@@ -1,4 +1,4 @@
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
 import type { ChannelRecord } from '../feed/records';
 
@@ -12,3 +12,9 @@ export type RootStackParamList = {
 };
 
 export type RootNavigation = StackNavigationProp<RootStackParamList>;
+
+/** What the stack hands each of its screens: the stack itself and the screen's own route. */
+export type RootScreenProps<Name extends keyof RootStackParamList> = StackScreenProps<
+  RootStackParamList,
+  Name
+>;

@@ -1,6 +1,7 @@
-import { formatFromContentType } from './streamAddress';
 import { probeContentType } from '../platform/contentTypeProbe';
 import type { StreamFormat } from '../platform/videoPlayer/types';
+
+import { formatFromContentType } from './streamAddress';
 
 /**
  * A server that accepts and never answers would keep the spinner up and hold

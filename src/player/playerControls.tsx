@@ -1,13 +1,14 @@
 import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/icon';
+import { IconButton } from '../ui/iconButton';
+
 import { formatTime } from './formatTime';
 import type { PlayerControlsController } from './playerControlsController';
 import { SeekBar } from './seekBar';
 import { SpeedMenu } from './speedMenu';
-import { colors } from '../ui/colors';
-import { Icon } from '../ui/icon';
-import { IconButton } from '../ui/iconButton';
 
 interface PlayerControlsProps {
   controller: PlayerControlsController;

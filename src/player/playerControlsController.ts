@@ -1,9 +1,10 @@
 import type { AppStateStatus } from 'react-native';
 
 import { errorText, log } from '../log';
+import { INITIAL_SNAPSHOT, type PlayerEvent, type PlayerSnapshot } from '../platform/videoPlayer/types';
+
 import { STALL_FAILURE_MS, StallWatchdog } from './stallWatchdog';
 import type { VideoPlayerController } from './videoPlayerController';
-import { INITIAL_SNAPSHOT, type PlayerEvent, type PlayerSnapshot } from '../platform/videoPlayer/types';
 
 export const PICTURE_ASPECT_RATIO = 16 / 9;
 export const PLAYBACK_SPEEDS = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;

@@ -1,31 +1,25 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type ComponentRef, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, type LayoutRectangle, StyleSheet, View } from 'react-native';
+
+import { useScreenInterstitial } from '../ads/useScreenInterstitial';
+import type { RootScreenProps } from '../navigation/routes';
+import { keepAwake } from '../platform/keepAwake';
+import { VideoSurface } from '../platform/videoPlayer';
+import { colors } from '../ui/colors';
+import { ScreenFrame } from '../ui/screenFrame';
 
 import { PlayerControls } from './playerControls';
 import { PICTURE_ASPECT_RATIO, PlayerControlsController } from './playerControlsController';
 import { useFullScreen } from './useFullScreen';
 import { VideoPlayerController } from './videoPlayerController';
-import { BannerAdWidget } from '../ads/banner';
-import { type InterstitialAdManager, runAdMoment } from '../ads/interstitialAds';
-import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
-import type { RootNavigation, RootStackParamList } from '../navigation/routes';
-import { keepAwake } from '../platform/keepAwake';
-import { VideoSurface } from '../platform/videoPlayer';
-import { BackButton } from '../ui/backButton';
-import { BottomBar } from '../ui/bottomBar';
-import { colors } from '../ui/colors';
-import { ScreenBoundary } from '../ui/screenBoundary';
-import { TitleBar } from '../ui/titleBar';
 
 /**
- * On entering, once and before the first draw: the ad load, the player, its
- * controls (which start playback) and the wake lock, in that order. They are
- * released after the screen has left the stack.
+ * On entering, once and before the first draw, after the screen's ad load:
+ * the player, its controls (which start playback) and the wake lock, in that
+ * order. They are released after the screen has left the stack.
  */
-function usePlayerSession(streamUrl: string, adManager: InterstitialAdManager) {
+function usePlayerSession(streamUrl: string) {
   const [session] = useState(() => {
-    adManager.loadInterstitialAd();
     const video = new VideoPlayerController(streamUrl);
     const controls = new PlayerControlsController(video);
     keepAwake.on();
@@ -49,25 +43,14 @@ function pictureBox(area: LayoutRectangle | null) {
   return { width, height: width / PICTURE_ASPECT_RATIO };
 }
 
-export function PlayerScreen() {
-  const navigation = useNavigation<RootNavigation>();
-  const { streamUrl } = useRoute<RouteProp<RootStackParamList, 'PlayerScreen'>>().params;
-  const adManager = useInterstitialAdManager();
-  const { video, controls } = usePlayerSession(streamUrl, adManager);
+export function PlayerScreen({ navigation, route }: RootScreenProps<'PlayerScreen'>) {
+  // Both ways back ask here: the video pauses and the ad moment runs, then the screen goes.
+  useScreenInterstitial({ leaving: navigation, beforeAdMoment: () => video.pause() });
+  const { video, controls } = usePlayerSession(route.params.streamUrl);
   const { player } = useSyncExternalStore(controls.subscribe, controls.snapshot);
   const stage = useRef<ComponentRef<typeof View>>(null);
   const [stageArea, setStageArea] = useState<LayoutRectangle | null>(null);
   const { isFullScreen, toggleFullScreen } = useFullScreen(stage, player.videoSize);
-
-  // Both ways back ask here: the video pauses and the ad moment runs, then the screen goes.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', () => {
-        video.pause();
-        runAdMoment(adManager);
-      }),
-    [navigation, video, adManager],
-  );
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (activity) => controls.onAppActivity(activity));
@@ -75,15 +58,15 @@ export function PlayerScreen() {
   }, [controls]);
 
   return (
-    <View style={styles.screen} testID="player-screen">
-      {isFullScreen ? null : (
-        <TitleBar
-          color={colors.red}
-          leading={<BackButton onPress={() => navigation.goBack()} testID="player-back" variant="arrow" />}
-          title="Live"
-          typeface="default"
-        />
-      )}
+    <ScreenFrame
+      back={{ onPress: () => navigation.goBack(), variant: 'arrow' }}
+      backgroundColor={colors.black}
+      bottomBar={{ color: colors.black, hidden: isFullScreen }}
+      name="player"
+      title={isFullScreen ? undefined : 'Live'}
+      titleBarColor={colors.red}
+      titleTypeface="default"
+    >
       {/* One stage in both modes: the picture's view is never made twice. */}
       <View
         onLayout={(event) => setStageArea(event.nativeEvent.layout)}
@@ -91,29 +74,20 @@ export function PlayerScreen() {
         style={isFullScreen ? styles.fullScreenStage : styles.stage}
         testID="player-stage"
       >
-        <ScreenBoundary>
-          <View style={[styles.picture, pictureBox(stageArea)]} testID="player-picture">
-            <VideoSurface player={video.player} style={StyleSheet.absoluteFill} />
-            <PlayerControls
-              controller={controls}
-              fullScreen={isFullScreen}
-              onToggleFullScreen={toggleFullScreen}
-            />
-          </View>
-        </ScreenBoundary>
+        <View style={[styles.picture, pictureBox(stageArea)]} testID="player-picture">
+          <VideoSurface player={video.player} style={StyleSheet.absoluteFill} />
+          <PlayerControls
+            controller={controls}
+            fullScreen={isFullScreen}
+            onToggleFullScreen={toggleFullScreen}
+          />
+        </View>
       </View>
-      {/* Hidden, not removed: the slot would release its banner and request another. */}
-      <View style={isFullScreen ? styles.hidden : undefined}>
-        <BottomBar color={colors.black}>
-          <BannerAdWidget />
-        </BottomBar>
-      </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.black, flex: 1 },
   stage: { alignItems: 'center', backgroundColor: colors.black, flex: 1, justifyContent: 'center' },
   fullScreenStage: {
     ...StyleSheet.absoluteFill,
@@ -123,5 +97,4 @@ const styles = StyleSheet.create({
     zIndex: 10,
   },
   picture: { backgroundColor: colors.black, overflow: 'hidden' },
-  hidden: { display: 'none' },
 });

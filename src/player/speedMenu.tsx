@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PLAYBACK_SPEEDS } from './playerControlsController';
 import { colors } from '../ui/colors';
+
+import { PLAYBACK_SPEEDS } from './playerControlsController';
 
 interface SpeedMenuProps {
   current: number;

@@ -2,9 +2,10 @@ import { type ComponentRef, type RefObject, useCallback, useEffect, useRef, useS
 import type { View } from 'react-native';
 
 import { errorText, log } from '../log';
-import { fullScreenOrientation } from './fullScreenOrientation';
 import { fullScreen } from '../platform/fullScreen';
 import { onSystemBack } from '../platform/systemBack';
+
+import { fullScreenOrientation } from './fullScreenOrientation';
 
 const report = (error: unknown) => log(`Full screen failed: ${errorText(error)}`);
 

@@ -1,7 +1,8 @@
-import { detectStreamFormat } from './detectStreamFormat';
-import { formatFromAddress, isOpenableStreamUrl } from './streamAddress';
 import { createVideoPlayer } from '../platform/videoPlayer';
 import type { VideoPlayerHandle } from '../platform/videoPlayer/types';
+
+import { detectStreamFormat } from './detectStreamFormat';
+import { formatFromAddress, isOpenableStreamUrl } from './streamAddress';
 
 /** Resolves once the player is ready to play; rejects when it reports an error. */
 function untilReady(player: VideoPlayerHandle): Promise<void> {

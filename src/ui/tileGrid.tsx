@@ -1,9 +1,10 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NetworkPicture } from '../platform/networkPicture';
+
 import { colors } from './colors';
 import { typefaces } from './typefaces';
-import { NetworkPicture } from '../platform/networkPicture';
 
 /** The geometry the event and channel grids share. */
 export const TILE_GRID = {

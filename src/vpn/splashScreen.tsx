@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
@@ -9,9 +8,7 @@ import { colors } from '../ui/colors';
 
 export const SPLASH_DURATION_MS = 3500;
 
-export function SplashScreen() {
-  const navigation = useNavigation<RootNavigation>();
-
+export function SplashScreen({ navigation }: { navigation: RootNavigation }) {
   useEffect(() => {
     // Cleared on unmount: a splash that is no longer on the stack hands over nothing.
     const timer = setTimeout(() => replaceAllWith(navigation, 'HomeScreen'), SPLASH_DURATION_MS);

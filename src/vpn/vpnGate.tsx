@@ -1,16 +1,19 @@
 import { useEffect, useState } from 'react';
 
 import { errorText, log } from '../log';
-import { SplashScreen } from './splashScreen';
-import { VpnNotice } from './vpnNotice';
-import { probeVpn } from './vpnProbe';
+import type { RootNavigation, RootScreenProps } from '../navigation/routes';
 import { CenteredSpinner } from '../ui/centeredSpinner';
-import { ScreenBoundary } from '../ui/screenBoundary';
+import { colors } from '../ui/colors';
+import { ScreenFrame } from '../ui/screenFrame';
+
+import { SplashScreen } from './splashScreen';
+import { VPN_NOTICE_TITLE, VpnNotice } from './vpnNotice';
+import { probeVpn } from './vpnProbe';
 
 type GateState = 'probing' | 'noVpn' | 'vpnActive';
 
 /** The first screen: asks once whether a VPN is on, then blocks or goes on to the splash. */
-export function VpnGate() {
+export function VpnGate({ navigation }: RootScreenProps<'VpnGate'>) {
   const [state, setState] = useState<GateState>('probing');
 
   useEffect(() => {
@@ -31,16 +34,24 @@ export function VpnGate() {
     };
   }, []);
 
-  return <ScreenBoundary>{gateContent(state)}</ScreenBoundary>;
+  return (
+    <ScreenFrame
+      backgroundColor={colors.white}
+      name="vpnGate"
+      title={state === 'vpnActive' ? VPN_NOTICE_TITLE : undefined}
+    >
+      {gateContent(state, navigation)}
+    </ScreenFrame>
+  );
 }
 
-function gateContent(state: GateState) {
+function gateContent(state: GateState, navigation: RootNavigation) {
   switch (state) {
     case 'probing':
       return <CenteredSpinner />;
     case 'vpnActive':
       return <VpnNotice />;
     case 'noVpn':
-      return <SplashScreen />;
+      return <SplashScreen navigation={navigation} />;
   }
 }

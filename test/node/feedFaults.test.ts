@@ -1,9 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { installDeviceFetch } from './deviceFetch';
 import { fetchEvents } from '../../src/feed/fetchEvents';
 import type { EventRecord } from '../../src/feed/records';
+
+import { installDeviceFetch } from './deviceFetch';
 
 // Each test picks the face it downloads through: the phone's or the browser's.
 let mockFace: 'native' | 'web' = 'native';

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BANNER_SIZE } from './bannerSize';
-import type { AdBannerProps } from './types';
 import { settings } from '../../settings';
 import { PREVIEW_LOAD_MS, WEB_ADS_OFF_ERROR } from '../ads/index.web';
+
+import { BANNER_SIZE } from './bannerSize';
+import type { AdBannerProps } from './types';
 
 /** The web's stand-in banner: a labelled box in `preview`, a failed load with `off`. */
 export function AdBanner({ onLoaded, onFailedToLoad }: AdBannerProps) {

@@ -1,6 +1,7 @@
+import { settings } from '../../settings';
+
 import type { AdsClient, FullScreenAd, FullScreenAdLoadCallbacks, FullScreenContentCallback } from './types';
 import { webAdPreview } from './webAdPreview';
-import { settings } from '../../settings';
 
 // The web build has no mobile-ads SDK. With `preview` ads load after a short
 // wait and are drawn by the app itself; with `off` every load fails, so the

@@ -1,0 +1,43 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { RootNavigation } from '../navigation/routes';
+
+import { InterstitialAdManager, runAdMoment } from './interstitialAds';
+
+interface ScreenInterstitialOptions {
+  /** The screen's stack, when leaving the screen is one of its ad moments. */
+  leaving?: Pick<RootNavigation, 'addListener'>;
+  /** What must happen before the ad covers the screen that is leaving. */
+  beforeAdMoment?: () => void;
+}
+
+/**
+ * The screen's own interstitial manager: made with the screen, its first ad
+ * asked for before the screen's first draw, and dropped with the screen.
+ * With `leaving`, both ways out (the back button and the system back) pass
+ * through the ad moment exactly once.
+ */
+export function useScreenInterstitial({
+  leaving,
+  beforeAdMoment,
+}: ScreenInterstitialOptions = {}): InterstitialAdManager {
+  const [adManager] = useState(() => {
+    const manager = new InterstitialAdManager();
+    manager.loadInterstitialAd();
+    return manager;
+  });
+  const beforeAdMomentRef = useRef(beforeAdMoment);
+  useEffect(() => {
+    beforeAdMomentRef.current = beforeAdMoment;
+  });
+
+  useEffect(
+    () =>
+      leaving?.addListener('beforeRemove', () => {
+        beforeAdMomentRef.current?.();
+        runAdMoment(adManager);
+      }),
+    [leaving, adManager],
+  );
+  return adManager;
+}
