@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,5 +13,32 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = createHash('sha256')
   .update(JSON.stringify(readBuildSettings(process.env)))
   .digest('hex');
+
+// The stack's InteractionManager module imports all of react-native to read
+// one export; on the web that is all of react-native-web
+// (react-navigation/react-navigation#13199). It gets the one export instead.
+const STACK_INTERACTION_MANAGER = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    // Babel has already turned the namespace import into one of the web's index.
+    moduleName === 'react-native-web/dist/index' &&
+    context.originModulePath.endsWith(STACK_INTERACTION_MANAGER)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'tools', 'web-shims', 'interactionManager.js'),
+    };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -4,10 +4,10 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { EventsChannelsLive } from './eventsChannels/eventsChannelsScreen';
 import { HomeScreen } from './home/homeScreen';
 import { AboutUsScreen } from './menu/aboutUsScreen';
 import { PrivacyPolicyScreen } from './menu/privacyPolicyScreen';
+import { EventsChannelsLive, PlayerScreen } from './navigation/laterScreens';
 import { navigationRef } from './navigation/navigationRef';
 import type { RootStackParamList } from './navigation/routes';
 import { ScreenTouchGate } from './navigation/screenTouchGate';
@@ -15,7 +15,6 @@ import { screenOptions } from './navigation/transitions';
 import { GestureRoot } from './platform/gestureRoot';
 import { hideLaunchScreen } from './platform/launchScreen';
 import { installSystemBack } from './platform/systemBack';
-import { PlayerScreen } from './player/playerScreen';
 import { colors } from './ui/colors';
 import { VpnGate } from './vpn/vpnGate';
 

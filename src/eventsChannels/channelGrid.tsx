@@ -38,8 +38,9 @@ function RowCell({ children, style, onFocusCapture }: CellProps) {
 
 /**
  * Tiles are built as they scroll into view, so a long list costs only what is
- * on screen: the first screen, then a screen in view with one more above and
- * below it (the list's window), added a screen's rows at a time.
+ * on screen: the first screen, then a window of two screens' height around
+ * the one in view (half a screen above it and below), added a screen's rows
+ * at a time.
  */
 export function ChannelGrid({ channels, onOpen }: ChannelGridProps) {
   const window = useWindowDimensions();
@@ -74,7 +75,7 @@ export function ChannelGrid({ channels, onOpen }: ChannelGridProps) {
       removeClippedSubviews={Platform.OS === 'android'}
       renderItem={renderTile}
       testID="channel-grid"
-      windowSize={3}
+      windowSize={2}
     />
   );
 }

@@ -10,6 +10,7 @@ import type { ChannelRecord } from '../feed/records';
 import { errorText, log, startDetached } from '../log';
 import { MyDrawer } from '../menu/myDrawer';
 import { openContactMail, openStorePage } from '../menu/outwardLinks';
+import { preloadLaterScreens } from '../navigation/laterScreens';
 import type { RootScreenProps } from '../navigation/routes';
 import { pushScreen } from '../navigation/screenStack';
 import { closeApp } from '../platform/appExit';
@@ -31,6 +32,7 @@ export function HomeScreen({ navigation }: RootScreenProps<'HomeScreen'>) {
 
   useEffect(() => {
     fetchDataFromServer();
+    preloadLaterScreens();
   }, [fetchDataFromServer]);
 
   // Back on this screen never leaves at once: it asks first, even with the menu open.
