@@ -2,19 +2,12 @@ import { errorText, log } from '../log';
 import { ads } from '../platform/ads';
 import { adsConsent } from '../platform/adsConsent';
 import type { ConsentInfo } from '../platform/adsConsent/types';
-
-type Listener = () => void;
+import { createStore } from '../state/createStore';
 
 const NO_CONSENT: ConsentInfo = { canRequestAds: false, privacyOptionsRequired: false };
 
 /** Nothing may be requested until consent has been gathered. */
-let consent = NO_CONSENT;
-const listeners = new Set<Listener>();
-
-function update(next: ConsentInfo): void {
-  consent = next;
-  listeners.forEach((listener) => listener());
-}
+const consent = createStore(NO_CONSENT);
 
 /** Started, not awaited: nothing reads its outcome. */
 export function startAdsClient(): void {
@@ -23,12 +16,9 @@ export function startAdsClient(): void {
 
 /** The user's consent to ads, which every ad request asks first. */
 export const adConsent = {
-  canRequestAds: (): boolean => consent.canRequestAds,
-  snapshot: (): ConsentInfo => consent,
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  canRequestAds: (): boolean => consent.get().canRequestAds,
+  snapshot: consent.get,
+  subscribe: consent.subscribe,
 };
 
 /**
@@ -38,13 +28,13 @@ export const adConsent = {
  */
 export async function gatherAdsConsent(): Promise<void> {
   try {
-    update(await adsConsent.gather());
+    consent.set(await adsConsent.gather());
   } catch (error) {
-    update(NO_CONSENT);
+    consent.set(NO_CONSENT);
     log(`Ads consent could not be gathered: ${errorText(error)}; no ads are requested`);
     return;
   }
-  if (!consent.canRequestAds) log('Ads consent does not allow ad requests; no ads are requested');
+  if (!consent.get().canRequestAds) log('Ads consent does not allow ad requests; no ads are requested');
 }
 
 /**
@@ -52,7 +42,7 @@ export async function gatherAdsConsent(): Promise<void> {
  * the next requests; ads allowed only now start the ads client now.
  */
 export async function showPrivacyOptions(): Promise<void> {
-  const couldRequestAds = consent.canRequestAds;
-  update(await adsConsent.showPrivacyOptionsForm());
-  if (consent.canRequestAds && !couldRequestAds) startAdsClient();
+  const couldRequestAds = consent.get().canRequestAds;
+  consent.set(await adsConsent.showPrivacyOptionsForm());
+  if (consent.get().canRequestAds && !couldRequestAds) startAdsClient();
 }

@@ -1,7 +1,9 @@
 import type { AppStateStatus } from 'react-native';
 
 import { errorText, log } from '../log';
-import { INITIAL_SNAPSHOT, type PlayerEvent, type PlayerSnapshot } from '../platform/videoPlayer/types';
+import { INITIAL_SNAPSHOT } from '../platform/videoPlayer/playerState';
+import type { PlayerEvent, PlayerSnapshot } from '../platform/videoPlayer/types';
+import { createStore } from '../state/createStore';
 
 import { STALL_FAILURE_MS, StallWatchdog } from './stallWatchdog';
 import type { VideoPlayerController } from './videoPlayerController';
@@ -34,13 +36,14 @@ function isTryingToPlay({ status, playing }: PlayerSnapshot): boolean {
  * it starts playback by itself: looping off, the stream opened, then play.
  */
 export class PlayerControlsController {
-  private state: ControlsState = {
+  private readonly store = createStore<ControlsState>({
     player: INITIAL_SNAPSHOT,
     failed: false,
     buffering: false,
     controlsVisible: true,
-  };
-  private readonly listeners = new Set<() => void>();
+  });
+  readonly subscribe = this.store.subscribe;
+  readonly snapshot = this.store.get;
   private readonly unsubscribePlayer: () => void;
   private readonly watchdog = new StallWatchdog(
     () => this.setState({}),
@@ -91,12 +94,9 @@ export class PlayerControlsController {
     this.setState({});
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): ControlsState => this.state;
+  private get state(): ControlsState {
+    return this.store.get();
+  }
 
   /** Every change passes here, so that the watchdog and the buffering sign follow each one. */
   private setState(change: Partial<Omit<ControlsState, 'buffering'>>): void {
@@ -106,8 +106,7 @@ export class PlayerControlsController {
     const shouldMove = meantToRun && isTryingToPlay(next.player);
     this.watchdog.update(shouldMove, next.player.currentTime);
     const loading = next.player.status === 'idle' || next.player.status === 'loading';
-    this.state = { ...next, buffering: shouldMove && (loading || this.watchdog.stalled) };
-    this.listeners.forEach((listener) => listener());
+    this.store.set({ ...next, buffering: shouldMove && (loading || this.watchdog.stalled) });
   }
 
   private onPlayerEvent(event: PlayerEvent): void {
@@ -198,6 +197,6 @@ export class PlayerControlsController {
     clearTimeout(this.hideTimer);
     this.watchdog.stop();
     this.unsubscribePlayer();
-    this.listeners.clear();
+    this.store.clear();
   }
 }

@@ -1,3 +1,5 @@
+import { createStore } from '../../state/createStore';
+
 /**
  * The ads a web preview build has on screen, newest last. The browser has no
  * mobile-ads SDK, so the preview stand-in draws its own full-window ads.
@@ -7,34 +9,23 @@ export interface PreviewAd {
   close(): void;
 }
 
-type Listener = () => void;
-
-let shown: readonly PreviewAd[] = [];
+const shown = createStore<readonly PreviewAd[]>([]);
 let nextId = 0;
-const listeners = new Set<Listener>();
-
-function update(next: readonly PreviewAd[]): void {
-  shown = next;
-  listeners.forEach((listener) => listener());
-}
 
 export const webAdPreview = {
   present(onClosed: () => void): void {
     const id = nextId++;
-    update([
-      ...shown,
+    shown.update((ads) => [
+      ...ads,
       {
         id,
         close() {
-          update(shown.filter((ad) => ad.id !== id));
+          shown.update((current) => current.filter((ad) => ad.id !== id));
           onClosed();
         },
       },
     ]);
   },
-  shown: (): readonly PreviewAd[] => shown,
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  shown: shown.get,
+  subscribe: shown.subscribe,
 };

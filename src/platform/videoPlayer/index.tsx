@@ -1,14 +1,9 @@
 import { createVideoPlayer as createExpoPlayer, type VideoPlayer, VideoView } from 'expo-video';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import {
-  INITIAL_SNAPSHOT,
-  type PlayerEvent,
-  type PlayerSnapshot,
-  type PlayerStatus,
-  untilReleased,
-  type VideoPlayerHandle,
-} from './types';
+import { createPlayerState } from './playerState';
+import type { PlayerStatus, VideoPlayerHandle } from './types';
+import { untilReleased } from './untilReleased';
 
 const STATUS: Record<VideoPlayer['status'], PlayerStatus> = {
   idle: 'idle',
@@ -26,40 +21,32 @@ export function createVideoPlayer(): VideoPlayerHandle {
   const native = createExpoPlayer(null);
   native.timeUpdateEventInterval = 0.5;
   native.staysActiveInBackground = false;
-  let snapshot: PlayerSnapshot = INITIAL_SNAPSHOT;
   let released = false;
-  const listeners = new Set<(event: PlayerEvent) => void>();
+  const state = createPlayerState();
 
-  const update = (change: Partial<PlayerSnapshot>) => {
-    snapshot = { ...snapshot, ...change };
-    listeners.forEach((listener) => listener('change'));
-  };
   const subscriptions = [
-    native.addListener('statusChange', ({ status }) => update({ status: STATUS[status] })),
-    native.addListener('playingChange', ({ isPlaying }) => update({ playing: isPlaying })),
-    native.addListener('mutedChange', ({ muted }) => update({ muted })),
-    native.addListener('playbackRateChange', ({ playbackRate }) => update({ playbackRate })),
-    native.addListener('timeUpdate', ({ currentTime }) => update({ currentTime })),
-    native.addListener('sourceLoad', ({ duration }) => update({ duration })),
+    native.addListener('statusChange', ({ status }) => state.change({ status: STATUS[status] })),
+    native.addListener('playingChange', ({ isPlaying }) => state.change({ playing: isPlaying })),
+    native.addListener('mutedChange', ({ muted }) => state.change({ muted })),
+    native.addListener('playbackRateChange', ({ playbackRate }) => state.change({ playbackRate })),
+    native.addListener('timeUpdate', ({ currentTime }) => state.change({ currentTime })),
+    native.addListener('sourceLoad', ({ duration }) => state.change({ duration })),
     native.addListener('videoTrackChange', ({ videoTrack }) =>
-      update({ videoSize: videoTrack?.size ?? null }),
+      state.change({ videoSize: videoTrack?.size ?? null }),
     ),
-    native.addListener('playToEnd', () => listeners.forEach((listener) => listener('ended'))),
+    native.addListener('playToEnd', state.ended),
   ];
 
   const whileAlive = untilReleased(() => released);
 
   const handle: NativeHandle = {
     native,
-    snapshot: () => snapshot,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    snapshot: state.snapshot,
+    subscribe: state.subscribe,
     open: whileAlive((url, format) => {
       native
         .replaceAsync({ uri: url, contentType: format, headers: {} })
-        .catch(() => update({ status: 'error' }));
+        .catch(() => state.change({ status: 'error' }));
     }),
     setLoop: whileAlive((loop) => {
       native.loop = loop;
@@ -77,7 +64,7 @@ export function createVideoPlayer(): VideoPlayerHandle {
     }),
     release: whileAlive(() => {
       released = true;
-      listeners.clear();
+      state.clear();
       subscriptions.forEach((subscription) => subscription.remove());
       native.release();
     }),

@@ -2,13 +2,9 @@ import type HlsPlayer from 'hls.js';
 import { type ComponentRef, useEffect, useRef } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import {
-  INITIAL_SNAPSHOT,
-  type PlayerEvent,
-  type PlayerSnapshot,
-  untilReleased,
-  type VideoPlayerHandle,
-} from './types';
+import { createPlayerState } from './playerState';
+import type { VideoPlayerHandle } from './types';
+import { untilReleased } from './untilReleased';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
@@ -27,7 +23,7 @@ export function createVideoPlayer(): VideoPlayerHandle {
   element.preload = 'auto';
   Object.assign(element.style, { width: '100%', height: '100%', objectFit: 'fill', display: 'block' });
   element.dataset.testid = 'player-video';
-  let snapshot: PlayerSnapshot = INITIAL_SNAPSHOT;
+  const state = createPlayerState();
   let released = false;
   let hls: HlsPlayer | undefined;
   /**
@@ -37,15 +33,9 @@ export function createVideoPlayer(): VideoPlayerHandle {
    */
   let attaching = false;
   let playWhenAttached = false;
-  const listeners = new Set<(event: PlayerEvent) => void>();
 
-  const emit = (event: PlayerEvent) => listeners.forEach((listener) => listener(event));
-  const update = (change: Partial<PlayerSnapshot>) => {
-    snapshot = { ...snapshot, ...change };
-    emit('change');
-  };
   const sync = () =>
-    update({
+    state.change({
       playing: !element.paused && !element.ended,
       currentTime: element.currentTime,
       duration: Number.isFinite(element.duration) ? element.duration : 0,
@@ -55,12 +45,12 @@ export function createVideoPlayer(): VideoPlayerHandle {
     });
 
   const events: [string, () => void][] = [
-    ['loadstart', () => update({ status: 'loading' })],
-    ['waiting', () => update({ status: 'loading' })],
-    ['canplay', () => update({ status: 'ready' })],
-    ['playing', () => update({ status: 'ready' })],
-    ['error', () => update({ status: 'error', playing: false })],
-    ['ended', () => emit('ended')],
+    ['loadstart', () => state.change({ status: 'loading' })],
+    ['waiting', () => state.change({ status: 'loading' })],
+    ['canplay', () => state.change({ status: 'ready' })],
+    ['playing', () => state.change({ status: 'ready' })],
+    ['error', () => state.change({ status: 'error', playing: false })],
+    ['ended', state.ended],
     ...['play', 'pause', 'timeupdate', 'durationchange', 'volumechange', 'ratechange', 'loadedmetadata'].map(
       (name): [string, () => void] => [name, sync],
     ),
@@ -77,12 +67,12 @@ export function createVideoPlayer(): VideoPlayerHandle {
     attaching = false;
     if (released) return;
     if (!HlsJs.isSupported()) {
-      update({ status: 'error' });
+      state.change({ status: 'error' });
       return;
     }
     hls = new HlsJs();
     hls.on(HlsJs.Events.ERROR, (_event, data) => {
-      if (data.fatal) update({ status: 'error', playing: false });
+      if (data.fatal) state.change({ status: 'error', playing: false });
     });
     hls.loadSource(url);
     hls.attachMedia(element);
@@ -93,13 +83,10 @@ export function createVideoPlayer(): VideoPlayerHandle {
     mountIn(container) {
       container.appendChild(element);
     },
-    snapshot: () => snapshot,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    snapshot: state.snapshot,
+    subscribe: state.subscribe,
     open: whileAlive((url, format) => {
-      update({ status: 'loading' });
+      state.change({ status: 'loading' });
       if (format === 'hls' && element.canPlayType(HLS_TYPE) === '') {
         void openWithHlsJs(url);
       } else {
@@ -129,7 +116,7 @@ export function createVideoPlayer(): VideoPlayerHandle {
     }),
     release: whileAlive(() => {
       released = true;
-      listeners.clear();
+      state.clear();
       events.forEach(([name, handler]) => element.removeEventListener(name, handler));
       element.pause();
       hls?.destroy();

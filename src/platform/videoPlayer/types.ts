@@ -38,24 +38,3 @@ export interface VideoPlayerHandle {
   seekTo(seconds: number): void;
   release(): void;
 }
-
-export const INITIAL_SNAPSHOT: PlayerSnapshot = {
-  status: 'idle',
-  playing: false,
-  currentTime: 0,
-  duration: 0,
-  muted: false,
-  playbackRate: 1,
-  videoSize: null,
-};
-
-/**
- * Wraps a player's operations so that they do nothing once it is released:
- * a released native player throws on any access.
- */
-export function untilReleased(isReleased: () => boolean) {
-  return <Args extends unknown[]>(operation: (...args: Args) => void) =>
-    (...args: Args) => {
-      if (!isReleased()) operation(...args);
-    };
-}

@@ -1,11 +1,7 @@
 import { View } from 'react-native';
 
-import {
-  INITIAL_SNAPSHOT,
-  type PlayerEvent,
-  type PlayerSnapshot,
-  type VideoPlayerHandle,
-} from '../../../src/platform/videoPlayer/types';
+import { createPlayerState } from '../../../src/platform/videoPlayer/playerState';
+import type { PlayerSnapshot, VideoPlayerHandle } from '../../../src/platform/videoPlayer/types';
 import { recordCall } from '../callLog';
 
 /** The `timeUpdateEventInterval` our native player sets: expo-video reports the position this often. */
@@ -20,9 +16,9 @@ export const TIME_UPDATE_MS = 500;
  * goes back to idle.
  */
 export class FakeVideoPlayer implements VideoPlayerHandle {
-  state: PlayerSnapshot = INITIAL_SNAPSHOT;
   released = false;
-  private readonly listeners = new Set<(event: PlayerEvent) => void>();
+  // Kept as the real handles keep theirs, so listeners hear what they would hear there.
+  private readonly playerState = createPlayerState();
   /** Media3's `playWhenReady`: play asked for and no pause since. */
   private playWhenReady = false;
   private stuck = false;
@@ -33,11 +29,11 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
     return !this.released;
   }
 
-  snapshot = () => this.state;
-  subscribe(listener: (event: PlayerEvent) => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  get state(): PlayerSnapshot {
+    return this.playerState.snapshot();
   }
+  snapshot = this.playerState.snapshot;
+  subscribe = this.playerState.subscribe;
   open(url: string, format: string) {
     if (this.call(`open ${url} ${format}`)) this.fire({ status: 'loading' });
   }
@@ -67,7 +63,7 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
     this.call('release');
     this.released = true;
     clearInterval(this.ticker);
-    this.listeners.clear();
+    this.playerState.clear();
   }
 
   /** The stream's side: a status, a time, a size. A new status moves `playing` after it. */
@@ -85,13 +81,12 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
     this.followStatus();
   }
   fireEnded() {
-    this.listeners.forEach((listener) => listener('ended'));
+    this.playerState.ended();
     this.fire({ status: 'idle' });
   }
 
   private emit(change: Partial<PlayerSnapshot>) {
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener('change'));
+    this.playerState.change(change);
   }
   private followStatus() {
     const playing = this.playWhenReady && this.state.status === 'ready';
