@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { runAdMoment } from '../ads/interstitialAds';
@@ -6,6 +6,7 @@ import { useScreenInterstitial } from '../ads/useScreenInterstitial';
 import { log } from '../log';
 import type { RootScreenProps } from '../navigation/routes';
 import { pushScreen } from '../navigation/screenStack';
+import { preparePlayer } from '../platform/videoPlayer';
 import { colors } from '../ui/colors';
 import { ScreenFrame } from '../ui/screenFrame';
 
@@ -14,6 +15,8 @@ import { ChannelGrid } from './channelGrid';
 export function EventsChannelsLive({ navigation, route }: RootScreenProps<'EventsChannelsLive'>) {
   const { channels } = route.params;
   const adManager = useScreenInterstitial({ leaving: navigation });
+
+  useEffect(preparePlayer, []);
 
   const openChannel = useCallback(
     (index: number) => {

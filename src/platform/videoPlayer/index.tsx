@@ -17,6 +17,9 @@ interface NativeHandle extends VideoPlayerHandle {
 }
 
 /** A player over Media3 with nothing opened yet; it pauses by itself in the background. */
+/** Media3 comes with the app: nothing to fetch ahead. */
+export function preparePlayer(): void {}
+
 export function createVideoPlayer(): VideoPlayerHandle {
   const native = createExpoPlayer(null);
   native.timeUpdateEventInterval = 0.5;

@@ -8,6 +8,19 @@ import { untilReleased } from './untilReleased';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
+let hlsJs: Promise<typeof import('hls.js')> | undefined;
+const loadHlsJs = () => (hlsJs ??= import('hls.js'));
+
+const playsHlsItself = () => document.createElement('video').canPlayType(HLS_TYPE) !== '';
+
+/**
+ * Fetches hls.js ahead, where the browser will need it, while the user picks
+ * a stream: a tap then waits only for the stream.
+ */
+export function preparePlayer(): void {
+  if (!playsHlsItself()) void loadHlsJs().catch(() => (hlsJs = undefined));
+}
+
 interface WebHandle extends VideoPlayerHandle {
   /** Puts the player's <video> element into a box of the page. */
   mountIn(container: HTMLElement): void;
@@ -63,7 +76,7 @@ export function createVideoPlayer(): VideoPlayerHandle {
 
   const openWithHlsJs = async (url: string) => {
     attaching = true;
-    const { default: HlsJs } = await import('hls.js');
+    const { default: HlsJs } = await loadHlsJs();
     attaching = false;
     if (released) return;
     if (!HlsJs.isSupported()) {

@@ -111,6 +111,8 @@ export const fakeVideo = {
   },
 };
 
+export function preparePlayer(): void {}
+
 export function createVideoPlayer(): VideoPlayerHandle {
   recordCall('player.create');
   const player = new FakeVideoPlayer();
