@@ -1,4 +1,7 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
+
+import { errorText, log } from '../log';
+import { CenteredSpinner } from '../ui/centeredSpinner';
 
 import type { RootScreenProps, RootStackParamList } from './routes';
 
@@ -6,35 +9,58 @@ import type { RootScreenProps, RootStackParamList } from './routes';
  * In the browser the screens past the home screen come in a bundle of their
  * own, so that a cold start loads and runs only what the first screens draw.
  * The home screen asks for that bundle once the page is idle; a screen
- * opened before it has arrived waits for it, drawing nothing meanwhile.
+ * opened before it has arrived shows the spinner until it has.
  */
-const loadLaterScreens = () => import('./laterScreenSet');
+type LaterScreenSet = typeof import('./laterScreenSet');
 
-let loading: ReturnType<typeof loadLaterScreens> | undefined;
+let loaded: LaterScreenSet | undefined;
+let loading: Promise<LaterScreenSet> | undefined;
 
-const load = () => (loading ??= loadLaterScreens());
+function load(): Promise<LaterScreenSet> {
+  loading ??= import('./laterScreenSet').then(
+    (screens) => (loaded = screens),
+    (error: unknown) => {
+      // The next screen that needs it asks again.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 // Idle, or 2 s at the latest: the home screen's own first draw goes first.
 const IDLE_DEADLINE_MS = 2000;
 
 export function preloadLaterScreens(): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => void load(), { timeout: IDLE_DEADLINE_MS });
-  } else {
-    setTimeout(() => void load(), IDLE_DEADLINE_MS);
-  }
+  const preload = () => void load().catch(() => {});
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: IDLE_DEADLINE_MS });
+  else setTimeout(preload, IDLE_DEADLINE_MS);
 }
 
+/**
+ * Not React.lazy: a Suspense boundary holds content back for up to 300 ms
+ * after showing its fallback, which a screen pushed while the bundle arrives
+ * would spend blank; a bundle already here is drawn at once.
+ */
 function later<Name extends keyof RootStackParamList>(
-  pick: (screens: Awaited<ReturnType<typeof loadLaterScreens>>) => ComponentType<RootScreenProps<Name>>,
+  pick: (screens: LaterScreenSet) => ComponentType<RootScreenProps<Name>>,
 ) {
-  const Screen = lazy(async () => ({ default: pick(await load()) }));
   return function LaterScreen(props: RootScreenProps<Name>) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    const [screens, setScreens] = useState(loaded);
+    useEffect(() => {
+      if (screens) return;
+      let mounted = true;
+      load().then(
+        (set) => mounted && setScreens(set),
+        (error: unknown) => log(`Screen could not be loaded: ${errorText(error)}`),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [screens]);
+    if (!screens) return <CenteredSpinner />;
+    const Screen = pick(screens);
+    return <Screen {...props} />;
   };
 }
 
