@@ -135,3 +135,24 @@ test('a feed of 10,000 events shows them all, and the menu still opens over them
   await page.getByTestId('home-menu').click();
   await eventually(async () => ((await page.getByTestId('menu-about').boundingBox())?.x ?? -1) >= 0);
 });
+
+test('a bundle of later screens that cannot be fetched shows the spinner, and the next opening fetches it again', async () => {
+  let reachable = false;
+  const { page, logLines } = await openAtHome({
+    beforeLoad: async (page) => {
+      await page.route(/\/laterScreenSet-[^/]*\.js$/, (route) =>
+        reachable ? route.continue() : route.abort(),
+      );
+    },
+  });
+
+  await page.getByTestId('event-tile-0').click();
+  await page.getByTestId('progress-spinner').waitFor();
+  await eventually(() => logLines.some((line) => line.startsWith('Screen could not be loaded: ')));
+
+  reachable = true;
+  await page.goBack();
+  await page.getByTestId('progress-spinner').waitFor({ state: 'detached' });
+  await page.getByTestId('event-tile-0').click();
+  await page.getByTestId('channel-tile-0').waitFor();
+});
