@@ -23,62 +23,28 @@ function firstNonAscii(bytes: Uint8Array): number {
   return -1;
 }
 
-/**
- * Whether a byte in 0x80–0x9F is there, from `from` on: the one range where
- * windows-1252 is not Latin-1. A byte is in it when its top three bits are
- * 100; four bytes at a time, a byte of `word & 0xe0e0e0e0` equal to 0x80 is
- * found as a zero byte of its XOR with 0x80808080.
- */
-function hasC1Byte(bytes: Uint8Array, from: number): boolean {
-  let index = from;
-  for (; index < bytes.length && (bytes.byteOffset + index) % 4 !== 0; index++) {
-    if ((bytes[index] & 0xe0) === 0x80) return true;
-  }
-  const words = new Uint32Array(bytes.buffer, bytes.byteOffset + index, (bytes.length - index) >> 2);
-  for (let word = 0; word < words.length; word++) {
-    const x = (words[word] & 0xe0e0e0e0) ^ 0x80808080;
-    if ((x - 0x01010101) & ~x & 0x80808080) return true;
-  }
-  for (index += words.length * 4; index < bytes.length; index++) {
-    if ((bytes[index] & 0xe0) === 0x80) return true;
-  }
-  return false;
-}
-
 const asciiDecoder = new TextDecoder('utf-8');
 
-/** A decoder for `label`, or null where the platform's TextDecoder has none (Hermes: UTF-8 only). */
-function optionalDecoder(label: string): () => TextDecoder | null {
-  let decoder: TextDecoder | null | undefined;
-  return () => {
-    if (decoder === undefined) {
-      try {
-        decoder = new TextDecoder(label);
-      } catch {
-        decoder = null;
-      }
-    }
-    return decoder;
-  };
-}
-
-// Browsers and Node decode windows-1252 natively, in one pass: exactly
-// Latin-1 for a body without C1 bytes.
-const windows1252Decoder = optionalDecoder('windows-1252');
-
 // The text a decoder makes of Latin-1 bytes widened to UTF-16 code units is
-// exactly the bytes' characters.
-const utf16Decoder = optionalDecoder('utf-16le');
+// exactly the bytes' characters. Hermes' TextDecoder reads UTF-8 only.
+let wideDecoder: TextDecoder | null | undefined;
+function utf16Decoder(): TextDecoder | null {
+  if (wideDecoder === undefined) {
+    try {
+      wideDecoder = new TextDecoder('utf-16le');
+    } catch {
+      wideDecoder = null;
+    }
+  }
+  return wideDecoder;
+}
 
 // A chunk small enough for the stack (fromCharCode takes its arguments there)
 // and for the cache (the widened copy is made a chunk at a time).
 const CHUNK = 0x4000;
 
 function decodeLatin1(bytes: Uint8Array): string {
-  const nonAscii = firstNonAscii(bytes);
-  if (nonAscii < 0) return asciiDecoder.decode(bytes);
-  const windows1252 = windows1252Decoder();
-  if (windows1252 && !hasC1Byte(bytes, nonAscii)) return windows1252.decode(bytes);
+  if (firstNonAscii(bytes) < 0) return asciiDecoder.decode(bytes);
   const decoder = utf16Decoder();
   const parts: string[] = [];
   const wide = decoder ? new Uint16Array(CHUNK) : null;
