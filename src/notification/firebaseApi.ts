@@ -1,4 +1,3 @@
-import { push } from '../platform/push';
 import type { Messaging, NotificationPermissionOptions, PushMessage } from '../platform/push/types';
 import { runStartupStep } from '../startupStep';
 
@@ -27,7 +26,6 @@ export class FirebaseApi {
       this.messaging.requestPermission(PERMISSION_OPTIONS),
     );
     await runStartupStep('registration token', () => this.messaging.getToken());
-    push.setBackgroundMessageHandler(handleBackgroundMessage);
     await runStartupStep('foreground presentation options', () =>
       this.messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
     );
