@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BANNER_SIZE } from './bannerSize';
 import type { AdBannerProps } from './types';
 import { settings } from '../../settings';
+import { colors } from '../../ui/colors';
 import { PREVIEW_LOAD_MS, WEB_ADS_OFF_ERROR } from '../ads/index.web';
 
 /** The web's stand-in banner: a labelled box in `preview`, a failed load with `off`. */
@@ -28,8 +29,8 @@ const styles = StyleSheet.create({
   banner: {
     ...BANNER_SIZE,
     alignItems: 'center',
-    backgroundColor: '#CFD8DC',
+    backgroundColor: colors.previewBannerBackground,
     justifyContent: 'center',
   },
-  label: { color: '#37474F', fontSize: 14 },
+  label: { color: colors.previewBannerLabel, fontSize: 14 },
 });

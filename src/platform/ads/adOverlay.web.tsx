@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webAdPreview } from './webAdPreview';
+import { colors } from '../../ui/colors';
 
 /** Draws the newest preview ad over the whole window, like a real full-screen ad. */
 export function AdOverlay() {
@@ -27,11 +28,11 @@ const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
-    backgroundColor: '#263238',
+    backgroundColor: colors.previewBackground,
     justifyContent: 'center',
     zIndex: 1000,
   },
-  label: { color: '#ffffff', fontSize: 28, marginBottom: 24 },
-  close: { backgroundColor: '#ffffff', borderRadius: 4, paddingHorizontal: 20, paddingVertical: 10 },
-  closeLabel: { color: '#263238', fontSize: 16 },
+  label: { color: colors.white, fontSize: 28, marginBottom: 24 },
+  close: { backgroundColor: colors.white, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 10 },
+  closeLabel: { color: colors.previewBackground, fontSize: 16 },
 });
