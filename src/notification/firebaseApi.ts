@@ -20,6 +20,7 @@ export async function handleBackgroundMessage(_message: PushMessage): Promise<vo
 export class FirebaseApi {
   constructor(readonly messaging: Messaging) {}
 
+  // kept as is: the product's own name for this step, misspelling included; callers use it.
   async initNotificatioins(): Promise<void> {
     // The answer and the token are not used: start-up goes on the same way either way.
     await runStartupStep('notification permission', () =>
