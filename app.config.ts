@@ -34,12 +34,16 @@ const BLOCKED_PERMISSIONS = [
 // intent, which package visibility does not filter (only its resolveActivity
 // lookup, used to pick the task flag, is). Without a mail app the launch fails
 // and the promise rejects; the app makes no can-open check for mail.
-export default ({ config }: ConfigContext): ExpoConfig => {
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
   const { androidPackage, firebaseOptions, ...appSettings } = settings;
 
   const expoConfig: ExpoConfig = {
     ...config,
+    // expo-cli has set this already; knip, which loads this file to see the
+    // config plugins, calls it with a stand-in context that lacks it
+    // (webpro-nl/knip#919), and withPlugins below resolves plugins from it.
+    _internal: { ...config._internal, projectRoot },
     name: 'Wendora TV',
     slug: 'wendora-tv',
     version: '1.0.0',

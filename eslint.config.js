@@ -1,13 +1,57 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const checkFile = require('eslint-plugin-check-file');
+const reactNative = require('eslint-plugin-react-native');
 const globals = require('globals');
+
+// Native SDKs and browser-only libraries throw on import under jest or on the
+// web, so only the platform layer imports them; everything else goes through
+// its typed face in src/platform/.
+const platformOnlyMessage =
+  'Native SDKs and browser-only libraries are imported only in src/platform/: go through the platform module for this service (add one there if it is missing).';
+const platformOnlyPackages = [
+  'react-native-google-mobile-ads',
+  '@react-native-firebase/[^/]+',
+  'expo-video',
+  'react-native-webview',
+  'expo-keep-awake',
+  'expo-screen-orientation',
+  'expo-navigation-bar',
+  'expo-splash-screen',
+  'expo-status-bar',
+  'expo-system-ui',
+  'expo-image',
+  'expo-font',
+  '@expo-google-fonts/[^/]+',
+  'react-native-gesture-handler',
+  'hls\\.js',
+  'net-interfaces',
+];
+
+// Resolve imports as Metro does for one platform, so that the cycle check
+// walks the files that build really takes: the Android faces for every file,
+// the web faces from a web face (a cycle through one is found from it).
+const sourceExtensions = ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs', '.d.ts'];
+const resolveFor = (...platforms) => ({
+  node: { extensions: [...platforms, ''].flatMap((platform) => sourceExtensions.map((e) => platform + e)) },
+});
 
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
+    settings: { 'import/resolver': resolveFor('.android', '.native') },
+  },
+  {
+    files: ['**/*.web.*'],
+    settings: { 'import/resolver': resolveFor('.web') },
+  },
+  {
     rules: {
+      // Each module stands on the ones below it: a cycle means two concerns
+      // that belong in one file, or a third file both should use.
+      'import/no-cycle': 'error',
       // Outside packages, then our modules further up, then those beside: each block in path order.
       'import/order': [
         'error',
@@ -18,6 +62,50 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['index.ts', 'src/**'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              // React Native's own doors to the device: links, share, the back key, permissions.
+              name: 'react-native',
+              importNames: ['BackHandler', 'Linking', 'PermissionsAndroid', 'Share'],
+              message: platformOnlyMessage,
+            },
+          ],
+          patterns: [
+            { regex: `^(${platformOnlyPackages.join('|')})(/|$)`, message: platformOnlyMessage },
+            // The local Expo module is imported by relative path.
+            { regex: '(^|/)modules/net-interfaces(/|$)', message: platformOnlyMessage },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // One case for the app's files and folders: homeScreen.tsx, index.web.tsx, eventsChannels/.
+    files: ['src/**'],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/filename-naming-convention': [
+        'error',
+        { 'src/**/*.{ts,tsx,js}': 'CAMEL_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
+      'check-file/folder-naming-convention': ['error', { 'src/**/': 'CAMEL_CASE' }],
+    },
+  },
+  {
+    // Colours are named in src/ui/colors.ts and only there.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/colors.ts'],
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-color-literals': 'error' },
   },
   {
     // What runs in Node: build configuration, tools and the tests around the app.

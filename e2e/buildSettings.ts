@@ -2,7 +2,7 @@ import path from 'node:path';
 
 // Two checkouts can run their browser tests side by side, each on its own port.
 export const E2E_PORT = Number(process.env.WENDORA_E2E_PORT ?? 8791);
-export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 
 export type WebAdsMode = 'off' | 'preview';
 

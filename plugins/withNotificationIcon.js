@@ -15,8 +15,9 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
  * Supplies the resources behind the messaging plugin's notification meta-data.
  * That plugin points at @drawable/notification_icon and
  * @color/notification_icon_color but makes neither: it counts on Expo making
- * them from the app config's `notification` key, which SDK 55 removed. Without
- * the drawable a push notification shows a grey square in the status bar.
+ * them from the app config's `notification` key, which SDK 55 removed
+ * (invertase/react-native-firebase#8840). Without the drawable a push
+ * notification shows a grey square in the status bar.
  * @type {import('expo/config-plugins').ConfigPlugin<{ icons: string; color: string }>}
  */
 const withNotificationIcon = (config, { icons, color }) => {

@@ -20,9 +20,9 @@ const END = '// @generated end wendora-release-signing';
  * eas-build.gradle it applies after this, so there the key is not asked for.
  *
  * expo-constants reads the app config again while Gradle builds, from that
- * shell's environment: a release built in a shell other than the prebuild's
- * would quietly take development defaults. So the profile the project was
- * prebuilt with must be the shell's too.
+ * shell's environment (expo/expo#28334): a release built in a shell other
+ * than the prebuild's would quietly take development defaults. So the profile
+ * the project was prebuilt with must be the shell's too.
  * @param {import('../src/config/buildSettings').Profile} profile
  */
 function signingGradle(profile) {

@@ -1,6 +1,7 @@
 // Reanimated 4.6 and later load under jest only through their own resolver,
 // which picks the web build of a few of their modules; React Native's
-// resolver, which the preset names, stays behind it.
+// resolver, which the preset names, stays behind it
+// (software-mansion/react-native-reanimated#10478).
 const reactNativeResolver = require('@react-native/jest-preset/jest/resolver');
 const reanimatedResolver = require('react-native-reanimated/jest/resolver');
 

@@ -28,7 +28,8 @@ jest.mock('../src/platform/launchScreen', () => ({
   hideLaunchScreen: jest.fn(),
 }));
 
-// @react-navigation/stack still uses InteractionManager, which React Native 0.85 deprecates.
+// @react-navigation/stack still uses InteractionManager, which React Native 0.85 deprecates
+// (react-navigation/react-navigation#12785).
 const warn = console.warn;
 console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;

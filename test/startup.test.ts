@@ -18,7 +18,6 @@ test('runs the start-up steps in order and puts up the root app last', async () 
     'push.messagingOfDefaultProject',
     'push.requestPermission {"alert":true,"announcement":false,"badge":true,"carPlay":false,"criticalAlert":false,"provisional":false,"sound":true}',
     'push.getToken',
-    'push.setBackgroundMessageHandler',
     'push.setForegroundPresentationOptions {"alert":true,"badge":true,"sound":true}',
     // Nothing of the ads client runs before the user's consent allows it.
     'consent.gather',
@@ -98,7 +97,16 @@ describe('the app-open ad', () => {
   });
 });
 
-test('the background message handler does nothing and completes', async () => {
+test('the background message handler is registered once, as index.ts is evaluated, and does nothing', async () => {
+  const uncaughtErrorHandler = ErrorUtils.getGlobalHandler();
+  try {
+    // Evaluated here, after the fakes were reset for this test.
+    jest.requireActual('../index');
+  } finally {
+    ErrorUtils.setGlobalHandler(uncaughtErrorHandler);
+  }
   await main(putUpRootApp);
+
+  expect(callLog.filter((call) => call === 'push.setBackgroundMessageHandler')).toHaveLength(1);
   await expect(fakePush.backgroundMessageHandler?.({ data: {} })).resolves.toBeUndefined();
 });

@@ -12,7 +12,7 @@ const require = createRequire(path.join(ROOT, 'package.json'));
 
 // A port of its own, so the bench can run beside the demo (8790) and the browser tests (8791).
 export const PORT = Number(process.env.WENDORA_BENCH_PORT ?? 8796);
-export const ORIGIN = `http://127.0.0.1:${PORT}`;
+const ORIGIN = `http://127.0.0.1:${PORT}`;
 export const BLANK_PORT = PORT + 1;
 
 const BUILD_DIR = path.join(ROOT, '.bench-build');

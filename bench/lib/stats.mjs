@@ -9,7 +9,7 @@ export function summary(samples) {
 }
 
 /** Three significant digits, whole numbers as they are (counts). */
-export function formatNumber(value, whole = false) {
+function formatNumber(value, whole = false) {
   const size = Math.abs(value);
   const digits = whole && Number.isInteger(value) ? 0 : size >= 100 ? 0 : size >= 10 ? 1 : size >= 1 ? 2 : 3;
   return value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });

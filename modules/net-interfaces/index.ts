@@ -11,5 +11,3 @@ const NetInterfaces = requireNativeModule<NetInterfacesNativeModule>('NetInterfa
 export function listInterfaces(): Promise<NetworkInterfaceInfo[]> {
   return NetInterfaces.listInterfaces();
 }
-
-export type { InterfaceAddress, NetworkInterfaceInfo } from './types';

@@ -4,5 +4,3 @@ import type { NetworkInterfaceInfo } from './types';
 export async function listInterfaces(): Promise<NetworkInterfaceInfo[]> {
   return [];
 }
-
-export type { InterfaceAddress, NetworkInterfaceInfo } from './types';

@@ -71,7 +71,8 @@ export function ChannelGrid({ channels, onOpen }: ChannelGridProps) {
       keyExtractor={(_channel, index) => String(index)}
       maxToRenderPerBatch={rowsOnScreen}
       numColumns={TILE_GRID.columns}
-      // Android only: on the web it is known to leave rows blank after a fast scroll.
+      // Android only: on the web it is known to leave rows blank after a fast scroll
+      // (react/react-native#30473).
       removeClippedSubviews={Platform.OS === 'android'}
       renderItem={renderTile}
       testID="channel-grid"

@@ -26,7 +26,8 @@ function firstNonAscii(bytes: Uint8Array): number {
 const asciiDecoder = new TextDecoder('utf-8');
 
 // The text a decoder makes of Latin-1 bytes widened to UTF-16 code units is
-// exactly the bytes' characters. Hermes' TextDecoder reads UTF-8 only.
+// exactly the bytes' characters. Hermes' TextDecoder reads UTF-8 only
+// (facebook/hermes#1855).
 let wideDecoder: TextDecoder | null | undefined;
 function utf16Decoder(): TextDecoder | null {
   if (wideDecoder === undefined) {

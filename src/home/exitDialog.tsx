@@ -14,7 +14,7 @@ function DialogButton({ label, onPress, testID }: { label: string; onPress: () =
   return (
     <Pressable
       accessibilityRole="button"
-      android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+      android_ripple={{ color: colors.rippleOnDark }}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID={testID}
@@ -50,7 +50,7 @@ export function ExitDialog({ visible, onNo, onYes, onDismiss }: ExitDialogProps)
 const styles = StyleSheet.create({
   backdrop: {
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrim,
     flex: 1,
     justifyContent: 'center',
     padding: 24,

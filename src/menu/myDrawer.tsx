@@ -27,7 +27,7 @@ function MenuEntry({ icon, iconSize, label, reduced = false, onPress, testID }: 
   return (
     <Pressable
       accessibilityRole="button"
-      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      android_ripple={{ color: colors.rippleOnLight }}
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       testID={testID}

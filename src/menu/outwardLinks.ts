@@ -8,6 +8,7 @@ const COULD_NOT_OPEN = 'Could not Open More Apps';
 
 // Sent with the privacy page. An external launch cannot carry it on Android:
 // browsers take extra headers only as a Bundle extra, which Linking cannot send.
+// kept as is: the product's own header name and value, sent exactly as written.
 const EXTRA_HEADERS = { my_header_key: 'my_header_value' };
 
 async function requireCanOpen(url: string): Promise<void> {
@@ -25,6 +26,7 @@ export async function openContactMail(): Promise<void> {
 }
 
 export async function shareApp(): Promise<void> {
+  // kept as is: the share subject is the product's own "Veltrion TV", not the app's name.
   const text = `Hi I found the Best Wendora TV App. Download it from ${settings.storeUrl}`;
   startDetached(() => links.share(text, 'Veltrion TV'));
 }

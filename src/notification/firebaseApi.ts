@@ -1,4 +1,3 @@
-import { push } from '../platform/push';
 import type { Messaging, NotificationPermissionOptions, PushMessage } from '../platform/push/types';
 import { runStartupStep } from '../startupStep';
 
@@ -21,13 +20,13 @@ export async function handleBackgroundMessage(_message: PushMessage): Promise<vo
 export class FirebaseApi {
   constructor(readonly messaging: Messaging) {}
 
+  // kept as is: the product's own name for this step, misspelling included; callers use it.
   async initNotificatioins(): Promise<void> {
     // The answer and the token are not used: start-up goes on the same way either way.
     await runStartupStep('notification permission', () =>
       this.messaging.requestPermission(PERMISSION_OPTIONS),
     );
     await runStartupStep('registration token', () => this.messaging.getToken());
-    push.setBackgroundMessageHandler(handleBackgroundMessage);
     await runStartupStep('foreground presentation options', () =>
       this.messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
     );

@@ -13,7 +13,7 @@ const PROBE_TIMEOUT_MS = 8000;
 /**
  * Media3's own guess goes by the extension, and takes an address without one,
  * such as "/live.php?id=3", for a progressive file: a live HLS stream there
- * would fail. Such an address is asked for its Content-Type first; without an
+ * would fail (expo/expo#35823). Such an address is asked for its Content-Type first; without an
  * answer in time the player guesses. `signal` stops the asking.
  */
 export async function detectStreamFormat(address: string, signal: AbortSignal): Promise<StreamFormat> {

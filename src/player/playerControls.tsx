@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   controls: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: colors.playerControlsShade,
     justifyContent: 'center',
   },
   bottomRow: {

@@ -45,6 +45,6 @@ export function SeekBar({ currentTime, duration, onSeek }: SeekBarProps) {
 
 const styles = StyleSheet.create({
   touchArea: { flex: 1, height: 32, justifyContent: 'center', marginHorizontal: 8 },
-  track: { backgroundColor: 'rgba(255,255,255,0.35)', borderRadius: 2, height: 4, overflow: 'hidden' },
+  track: { backgroundColor: colors.seekTrack, borderRadius: 2, height: 4, overflow: 'hidden' },
   played: { backgroundColor: colors.red, height: 4 },
 });

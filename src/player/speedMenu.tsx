@@ -34,7 +34,7 @@ export function SpeedMenu({ current, onChoose }: SpeedMenuProps) {
 
 const styles = StyleSheet.create({
   menu: {
-    backgroundColor: 'rgba(33,33,33,0.95)',
+    backgroundColor: colors.speedMenuBackground,
     borderRadius: 8,
     bottom: 48,
     paddingVertical: 6,
@@ -42,9 +42,9 @@ const styles = StyleSheet.create({
     right: 8,
     width: 150,
   },
-  heading: { color: 'rgba(255,255,255,0.7)', fontSize: 12, paddingHorizontal: 14, paddingVertical: 4 },
+  heading: { color: colors.speedMenuHeading, fontSize: 12, paddingHorizontal: 14, paddingVertical: 4 },
   choice: { paddingHorizontal: 14, paddingVertical: 5 },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
+  pressed: { backgroundColor: colors.pressedOnDark },
   label: { color: colors.white, fontSize: 14 },
   current: { color: colors.red, fontWeight: '700' },
 });

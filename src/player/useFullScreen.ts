@@ -55,5 +55,5 @@ export function useFullScreen(
     [],
   );
 
-  return { isFullScreen, toggleFullScreen: toggle, exitFullScreen: exit };
+  return { isFullScreen, toggleFullScreen: toggle };
 }

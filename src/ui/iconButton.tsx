@@ -16,7 +16,7 @@ export function IconButton({ icon, accessibilityLabel, testID, onPress, size = 2
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true }}
+      android_ripple={{ color: colors.rippleOnDark, borderless: true }}
       hitSlop={8}
       onPress={onPress}
       style={styles.button}

@@ -9,7 +9,7 @@ import { ScreenBoundary } from './screenBoundary';
 import { TitleBar } from './titleBar';
 
 /** The screens' own names: the prefix of their test ids (`home-screen`, `player-back`…). */
-export type ScreenName = 'vpnGate' | 'home' | 'eventsChannels' | 'player' | 'aboutUs' | 'privacyPolicy';
+type ScreenName = 'vpnGate' | 'home' | 'eventsChannels' | 'player' | 'aboutUs' | 'privacyPolicy';
 
 interface ScreenFrameProps {
   name: ScreenName;

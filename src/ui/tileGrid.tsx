@@ -60,7 +60,7 @@ export const PictureTile = memo(function PictureTile({
       <Pressable
         accessibilityLabel={label}
         accessibilityRole="button"
-        android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+        android_ripple={{ color: colors.rippleOnLight }}
         onPress={() => onOpen(index)}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         testID={testID}

@@ -141,7 +141,7 @@ describe.each(['native', 'web'] as const)('the %s face', (face) => {
 });
 
 test("the native face keeps the feed out of the HTTP stack's disk cache", async () => {
-  // OkHttp under expo/fetch keeps a disk cache across runs and takes no `cache` option.
+  // OkHttp under expo/fetch keeps a disk cache across runs and takes no `cache` option (expo/expo#8598).
   mockFace = 'native';
   await expect(download('/cache-control')).resolves.toEqual({ events: ['no-cache, no-store'], lines: [] });
 });

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../settings';
+import { colors } from '../../ui/colors';
 import { PREVIEW_LOAD_MS, WEB_ADS_OFF_ERROR } from '../ads/index.web';
 
 import { BANNER_SIZE } from './bannerSize';
@@ -29,8 +30,8 @@ const styles = StyleSheet.create({
   banner: {
     ...BANNER_SIZE,
     alignItems: 'center',
-    backgroundColor: '#CFD8DC',
+    backgroundColor: colors.previewBannerBackground,
     justifyContent: 'center',
   },
-  label: { color: '#37474F', fontSize: 14 },
+  label: { color: colors.previewBannerLabel, fontSize: 14 },
 });

@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../ui/colors';
+
 import { webAdPreview } from './webAdPreview';
 
 /** Draws the newest preview ad over the whole window, like a real full-screen ad. */
@@ -27,11 +29,11 @@ const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
-    backgroundColor: '#263238',
+    backgroundColor: colors.previewBackground,
     justifyContent: 'center',
     zIndex: 1000,
   },
-  label: { color: '#ffffff', fontSize: 28, marginBottom: 24 },
-  close: { backgroundColor: '#ffffff', borderRadius: 4, paddingHorizontal: 20, paddingVertical: 10 },
-  closeLabel: { color: '#263238', fontSize: 16 },
+  label: { color: colors.white, fontSize: 28, marginBottom: 24 },
+  close: { backgroundColor: colors.white, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 10 },
+  closeLabel: { color: colors.previewBackground, fontSize: 16 },
 });

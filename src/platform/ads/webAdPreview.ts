@@ -4,7 +4,7 @@ import { createStore } from '../../state/createStore';
  * The ads a web preview build has on screen, newest last. The browser has no
  * mobile-ads SDK, so the preview stand-in draws its own full-window ads.
  */
-export interface PreviewAd {
+interface PreviewAd {
   id: number;
   close(): void;
 }

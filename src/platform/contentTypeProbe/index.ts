@@ -11,8 +11,9 @@ export async function probeContentType(url: string, signal: AbortSignal): Promis
     const response = await fetch(url, {
       signal: request.signal,
       // The app keeps nothing between runs: no cookies (expo/fetch sends and keeps them unless
-      // told), and on the web nothing from the browser's HTTP cache. expo/fetch takes no `cache`;
-      // its OkHttp cache stores only bodies read to the end, which a probe never does.
+      // told), and on the web nothing from the browser's HTTP cache. expo/fetch takes no `cache`
+      // (expo/expo#8598); its OkHttp cache stores only bodies read to the end, which a probe
+      // never does.
       credentials: 'omit',
       cache: 'no-store',
     });

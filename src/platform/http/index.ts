@@ -4,7 +4,8 @@ const MAX_REDIRECTS = 5;
 
 // expo/fetch goes through React Native's OkHttp client, whose disk cache keeps
 // responses across runs and would answer a refresh with an old feed; it takes
-// no `cache` option, so the request itself says not to read or keep a copy.
+// no `cache` option (expo/expo#8598), so the request itself says not to read or
+// keep a copy.
 const NOTHING_CACHED = { 'Cache-Control': 'no-cache, no-store' };
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 

@@ -15,7 +15,8 @@ export function NetworkPicture({ url, style, testID }: NetworkPictureProps) {
 
   // The grids reuse a tile for whatever event comes at its place after a
   // refresh: the recycling key empties the box when the address changes, so a
-  // picture that then fails does not leave the previous event's one showing.
+  // picture that then fails does not leave the previous event's one showing
+  // (expo/expo#21211).
   return (
     <Image
       cachePolicy="memory"

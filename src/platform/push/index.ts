@@ -17,7 +17,8 @@ function wrapMessaging(native: ReturnType<typeof getMessaging>): Messaging {
   return {
     async requestPermission(options) {
       // On Android the push client's own request resolves at once without asking:
-      // since Android 13 the prompt is the POST_NOTIFICATIONS runtime permission.
+      // since Android 13 the prompt is the POST_NOTIFICATIONS runtime permission
+      // (invertase/react-native-firebase#6511).
       if (Platform.OS === 'android' && Number(Platform.Version) >= ANDROID_13) {
         await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
       }

@@ -1,7 +1,5 @@
 import type { FirebaseOptions } from '../../config/buildSettings';
 
-export type { FirebaseOptions };
-
 export interface NotificationPermissionOptions {
   alert: boolean;
   announcement: boolean;
@@ -12,7 +10,7 @@ export interface NotificationPermissionOptions {
   sound: boolean;
 }
 
-export interface ForegroundPresentationOptions {
+interface ForegroundPresentationOptions {
   alert: boolean;
   badge: boolean;
   sound: boolean;

@@ -19,7 +19,8 @@ export function onUncaughtError(report: Report): void {
     report(error);
     if (__DEV__) previous(error, false);
   });
-  // Hermes tracks unhandled rejections only where asked; React Native asks only in development.
+  // Hermes tracks unhandled rejections only where asked; React Native asks only in development
+  // (https://github.com/react/react-native/issues/49525).
   const hermes = (globalThis as { HermesInternal?: RejectionTracker | null }).HermesInternal;
   hermes?.enablePromiseRejectionTracker?.({
     allRejections: true,
