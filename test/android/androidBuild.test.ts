@@ -3,27 +3,9 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sta
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-const projectRoot = path.resolve(__dirname, '../..');
+import { PRODUCTION_SETTINGS } from '../productionSettings';
 
-// A complete production set, so the generated files can be traced back to it.
-const RELEASE_SETTINGS = {
-  WENDORA_PROFILE: 'production',
-  WENDORA_ANDROID_PACKAGE: 'tv.wendora.release',
-  WENDORA_EVENTS_FEED_URL: 'https://feed.example.com/events.php',
-  WENDORA_STORE_URL: 'https://play.google.com/store/apps/details?id=tv.wendora.release',
-  WENDORA_PRIVACY_POLICY_URL: 'https://example.com/privacy',
-  WENDORA_SUPPORT_EMAIL: 'help@example.com',
-  WENDORA_SUPPORT_MAIL_SUBJECT: 'Wendora TV',
-  WENDORA_APP_OPEN_AD_UNIT_ID: '/12345678901,10987654321/wendora/app_open',
-  WENDORA_INTERSTITIAL_AD_UNIT_ID: '/12345678901,10987654321/wendora/interstitial',
-  WENDORA_BANNER_AD_UNIT_ID: '/12345678901,10987654321/wendora/banner',
-  WENDORA_AD_MANAGER_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
-  WENDORA_FIREBASE_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStUvW',
-  WENDORA_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
-  WENDORA_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
-  WENDORA_FIREBASE_PROJECT_ID: 'wendora-a1b2c',
-  WENDORA_FIREBASE_STORAGE_BUCKET: 'wendora-a1b2c.appspot.com',
-};
+const projectRoot = path.resolve(__dirname, '../..');
 
 // The upload key's settings are in the environment of every command here, so
 // a secret that leaked into a generated file would be found.
@@ -88,7 +70,7 @@ describe('expo prebuild -p android', () => {
   let manifest: string;
   let appGradle: string;
   beforeAll(() => {
-    expo(project, { ...RELEASE_SETTINGS, ...UPLOAD_KEY }, 'prebuild', '-p', 'android', '--no-install');
+    expo(project, { ...PRODUCTION_SETTINGS, ...UPLOAD_KEY }, 'prebuild', '-p', 'android', '--no-install');
     manifest = readFileSync(path.join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
     appGradle = readFileSync(path.join(project, 'android/app/build.gradle'), 'utf8');
   });
@@ -223,7 +205,7 @@ describe('expo prebuild -p android', () => {
 
 test('expo export -p android compiles the bundle to Hermes bytecode, with no secret in it', () => {
   const output = path.join(project, 'android-export');
-  expo(project, { ...RELEASE_SETTINGS, ...UPLOAD_KEY }, 'export', '-p', 'android', '--output-dir', output);
+  expo(project, { ...PRODUCTION_SETTINGS, ...UPLOAD_KEY }, 'export', '-p', 'android', '--output-dir', output);
   const bundles = readdirSync(path.join(output, '_expo/static/js/android'));
   expect(bundles.some((file) => file.endsWith('.hbc'))).toBe(true);
   const secrets = Object.values(UPLOAD_KEY);
@@ -232,7 +214,7 @@ test('expo export -p android compiles the bundle to Hermes bytecode, with no sec
 });
 
 test('the production config names a missing setting and stops', () => {
-  const { WENDORA_FIREBASE_PROJECT_ID: _left, ...incomplete } = RELEASE_SETTINGS;
+  const { WENDORA_FIREBASE_PROJECT_ID: _left, ...incomplete } = PRODUCTION_SETTINGS;
   let stderr = '';
   try {
     expo(project, incomplete, 'config', '--type', 'public', '--json');

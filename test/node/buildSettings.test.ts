@@ -3,29 +3,10 @@ import path from 'node:path';
 
 import { adUnitsFor } from '../../src/ads/adUnits';
 import { DEPLOYMENT_VARIABLES, readBuildSettings, SettingError } from '../../src/config/buildSettings';
+import { PRODUCTION_SETTINGS } from '../productionSettings';
 
 // adUnits.ts also picks the units of this build at import, from expo-constants.
 jest.mock('../../src/settings', () => ({ settings: {} }));
-
-/** A complete production set; each value passes its check. */
-const PRODUCTION: Readonly<Record<string, string>> = {
-  WENDORA_PROFILE: 'production',
-  WENDORA_ANDROID_PACKAGE: 'tv.wendora.release',
-  WENDORA_EVENTS_FEED_URL: 'https://feed.example.com/events.php',
-  WENDORA_STORE_URL: 'https://play.google.com/store/apps/details?id=tv.wendora.release',
-  WENDORA_PRIVACY_POLICY_URL: 'https://example.com/privacy',
-  WENDORA_SUPPORT_EMAIL: 'help@example.com',
-  WENDORA_SUPPORT_MAIL_SUBJECT: 'Wendora TV',
-  WENDORA_APP_OPEN_AD_UNIT_ID: '/12345678901,10987654321/wendora/app_open',
-  WENDORA_INTERSTITIAL_AD_UNIT_ID: '/12345678901,10987654321/wendora/interstitial',
-  WENDORA_BANNER_AD_UNIT_ID: '/12345678901,10987654321/wendora/banner',
-  WENDORA_AD_MANAGER_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
-  WENDORA_FIREBASE_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStUvW',
-  WENDORA_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
-  WENDORA_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
-  WENDORA_FIREBASE_PROJECT_ID: 'wendora-a1b2c',
-  WENDORA_FIREBASE_STORAGE_BUCKET: 'wendora-a1b2c.appspot.com',
-};
 
 function without(env: Readonly<Record<string, string>>, ...variables: string[]): Record<string, string> {
   return Object.fromEntries(Object.entries(env).filter(([variable]) => !variables.includes(variable)));
@@ -75,7 +56,7 @@ describe('a development build', () => {
 
 describe('a production build', () => {
   test('takes a complete set', () => {
-    expect(readBuildSettings(PRODUCTION)).toMatchObject({
+    expect(readBuildSettings(PRODUCTION_SETTINGS)).toMatchObject({
       profile: 'production',
       androidPackage: 'tv.wendora.release',
       eventsFeedUrl: 'https://feed.example.com/events.php',
@@ -85,14 +66,14 @@ describe('a production build', () => {
   });
 
   test.each(DEPLOYMENT_VARIABLES)('without %s stops, naming that one alone', (variable) => {
-    expect(problemsOf(() => readBuildSettings(without(PRODUCTION, variable)))).toEqual([
+    expect(problemsOf(() => readBuildSettings(without(PRODUCTION_SETTINGS, variable)))).toEqual([
       `${variable} is not set: a production build takes no default`,
     ]);
   });
 
   test('names every missing and malformed setting in one message, without their values', () => {
     const env = {
-      ...without(PRODUCTION, 'WENDORA_ANDROID_PACKAGE', 'WENDORA_BANNER_AD_UNIT_ID'),
+      ...without(PRODUCTION_SETTINGS, 'WENDORA_ANDROID_PACKAGE', 'WENDORA_BANNER_AD_UNIT_ID'),
       WENDORA_FIREBASE_API_KEY: '',
       WENDORA_AD_MANAGER_APP_ID: 'ca-app-pub-1234567890123456/1234567890',
       WENDORA_FIREBASE_STORAGE_BUCKET: 'other-a1b2c.appspot.com',
@@ -114,13 +95,13 @@ describe('a production build', () => {
     ['WENDORA_EVENTS_FEED_URL', 'http://localhost:8791/events.php'],
     ['WENDORA_PRIVACY_POLICY_URL', 'http://[::1]:8790/privacy.html'],
   ])('refuses the loopback address %s=%s', (variable, value) => {
-    expect(problemsOf(() => readBuildSettings({ ...PRODUCTION, [variable]: value }))).toEqual([
+    expect(problemsOf(() => readBuildSettings({ ...PRODUCTION_SETTINGS, [variable]: value }))).toEqual([
       expect.stringMatching(new RegExp(`^${variable} is malformed: must be an https address`)),
     ]);
   });
 
   test('an unknown profile is named and held to the production rules', () => {
-    expect(problemsOf(() => readBuildSettings({ ...PRODUCTION, WENDORA_PROFILE: 'prod' }))).toEqual([
+    expect(problemsOf(() => readBuildSettings({ ...PRODUCTION_SETTINGS, WENDORA_PROFILE: 'prod' }))).toEqual([
       'WENDORA_PROFILE is malformed: must be "development", "preview", "production" or unset',
     ]);
     expect(
@@ -143,8 +124,8 @@ describe('a preview build', () => {
     ]);
     const settings = readBuildSettings({
       WENDORA_PROFILE: 'preview',
-      WENDORA_EVENTS_FEED_URL: PRODUCTION.WENDORA_EVENTS_FEED_URL,
-      WENDORA_PRIVACY_POLICY_URL: PRODUCTION.WENDORA_PRIVACY_POLICY_URL,
+      WENDORA_EVENTS_FEED_URL: PRODUCTION_SETTINGS.WENDORA_EVENTS_FEED_URL,
+      WENDORA_PRIVACY_POLICY_URL: PRODUCTION_SETTINGS.WENDORA_PRIVACY_POLICY_URL,
     });
     expect(settings).toMatchObject({ profile: 'preview', androidPackage: 'tv.wendora.app' });
   });
@@ -155,7 +136,7 @@ test.each([
   { profile: 'preview', units: 'test' },
   { profile: 'production', units: 'configured' },
 ])('a $profile build requests the $units ad units', ({ profile, units }) => {
-  const settings = readBuildSettings({ ...PRODUCTION, WENDORA_PROFILE: profile });
+  const settings = readBuildSettings({ ...PRODUCTION_SETTINGS, WENDORA_PROFILE: profile });
   const configured = {
     appOpen: '/12345678901,10987654321/wendora/app_open',
     interstitial: '/12345678901,10987654321/wendora/interstitial',
@@ -173,7 +154,7 @@ test('each EAS build profile builds the settings profile of its name', () => {
   const eas = JSON.parse(readFileSync(path.join(__dirname, '../../eas.json'), 'utf8'));
   for (const [name, profile] of Object.entries<{ env: Record<string, string> }>(eas.build)) {
     expect(profile.env.WENDORA_PROFILE).toBe(name);
-    expect(readBuildSettings({ ...PRODUCTION, ...profile.env }).profile).toBe(name);
+    expect(readBuildSettings({ ...PRODUCTION_SETTINGS, ...profile.env }).profile).toBe(name);
   }
 });
 
