@@ -32,8 +32,8 @@ export function HomeScreen({ navigation }: RootScreenProps<'HomeScreen'>) {
 
   useEffect(() => {
     fetchDataFromServer();
-    preloadLaterScreens();
   }, [fetchDataFromServer]);
+  useEffect(preloadLaterScreens, []);
 
   // Back on this screen never leaves at once: it asks first, even with the menu open.
   useFocusEffect(

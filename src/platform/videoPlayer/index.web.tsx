@@ -9,16 +9,24 @@ import { untilReleased } from './untilReleased';
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
 let hlsJs: Promise<typeof import('hls.js')> | undefined;
-const loadHlsJs = () => (hlsJs ??= import('hls.js'));
 
-const playsHlsItself = () => document.createElement('video').canPlayType(HLS_TYPE) !== '';
+/** Fetched once; a fetch that failed is forgotten, so that the next stream asks again. */
+function loadHlsJs(): Promise<typeof import('hls.js')> {
+  hlsJs ??= import('hls.js').catch((error: unknown) => {
+    hlsJs = undefined;
+    throw error;
+  });
+  return hlsJs;
+}
+
+const playsHlsItself = (video: HTMLVideoElement) => video.canPlayType(HLS_TYPE) !== '';
 
 /**
  * Fetches hls.js ahead, where the browser will need it, while the user picks
  * a stream: a tap then waits only for the stream.
  */
 export function preparePlayer(): void {
-  if (!playsHlsItself()) void loadHlsJs().catch(() => (hlsJs = undefined));
+  if (!playsHlsItself(document.createElement('video'))) void loadHlsJs().catch(() => {});
 }
 
 interface WebHandle extends VideoPlayerHandle {
@@ -100,7 +108,7 @@ export function createVideoPlayer(): VideoPlayerHandle {
     subscribe: state.subscribe,
     open: whileAlive((url, format) => {
       state.change({ status: 'loading' });
-      if (format === 'hls' && element.canPlayType(HLS_TYPE) === '') {
+      if (format === 'hls' && !playsHlsItself(element)) {
         void openWithHlsJs(url);
       } else {
         element.src = url;
