@@ -6,7 +6,7 @@ import type { PlayerEvent, PlayerSnapshot } from '../platform/videoPlayer/types'
 import { createStore } from '../state/createStore';
 
 import { STALL_FAILURE_MS, StallWatchdog } from './stallWatchdog';
-import type { VideoPlayerController } from './videoPlayerController';
+import { StreamRefused, type VideoPlayerController } from './videoPlayerController';
 
 export const PICTURE_ASPECT_RATIO = 16 / 9;
 export const PLAYBACK_SPEEDS = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
@@ -78,7 +78,11 @@ export class PlayerControlsController {
       this.opening = false;
       // Already given up on (a stall) or left: that was said, or there is no one to tell.
       if (this.released || this.state.failed) return;
-      log(`Stream could not be played: ${errorText(error)}`);
+      log(
+        error instanceof StreamRefused
+          ? `Stream refused: ${error.message}`
+          : `Stream could not be played: ${errorText(error)}`,
+      );
       this.setState({ failed: true });
       return;
     }

@@ -1,4 +1,5 @@
 import type { StreamFormat } from '../platform/videoPlayer/types';
+import type { AppSettings } from '../settings';
 
 /**
  * The feed is outside input: only absolute http and https addresses are
@@ -11,6 +12,20 @@ export function isOpenableStreamUrl(address: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * Only the debug variant's manifest allows cleartext traffic, and only a
+ * development build is made from it: in a preview or production build an http
+ * stream would fail deep inside the player with nothing saying why.
+ */
+export function buildAllowsCleartext(profile: AppSettings['profile']): boolean {
+  return profile === 'development';
+}
+
+/** Whether an openable address goes over plain http. */
+export function isCleartextStreamUrl(address: string): boolean {
+  return new URL(address).protocol === 'http:';
 }
 
 const BY_EXTENSION: Record<string, StreamFormat> = {

@@ -1,8 +1,20 @@
 import { createVideoPlayer } from '../platform/videoPlayer';
 import type { VideoPlayerHandle } from '../platform/videoPlayer/types';
+import { settings } from '../settings';
 
 import { detectStreamFormat } from './detectStreamFormat';
-import { formatFromAddress, isOpenableStreamUrl } from './streamAddress';
+import {
+  buildAllowsCleartext,
+  formatFromAddress,
+  isCleartextStreamUrl,
+  isOpenableStreamUrl,
+} from './streamAddress';
+
+/**
+ * A stream this build will not ask for at all. It is not the stream's fault,
+ * so its log line says why instead of reading as a playback failure.
+ */
+export class StreamRefused extends Error {}
 
 /** Resolves once the player is ready to play; rejects when it reports an error. */
 function untilReady(player: VideoPlayerHandle): Promise<void> {
@@ -48,6 +60,10 @@ export class VideoPlayerController {
 
   private async giveSource(): Promise<void> {
     if (!isOpenableStreamUrl(this.streamUrl)) throw new Error('Not an http or https address');
+    // Refused before the format lookup too: that would be a cleartext request of its own.
+    if (isCleartextStreamUrl(this.streamUrl) && !buildAllowsCleartext(settings.profile)) {
+      throw new StreamRefused('plain http is not allowed in this build');
+    }
     // An address that names its format opens at once; only one that does not waits for a lookup.
     const format =
       formatFromAddress(this.streamUrl) ?? (await detectStreamFormat(this.streamUrl, this.lookup.signal));
