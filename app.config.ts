@@ -1,10 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins, withStaticPlugin } from 'expo/config-plugins';
 
+import packageJson from './package.json';
 import { withAdManagerApp } from './plugins/withAdManagerApp';
 import { withGoogleServicesFromSettings } from './plugins/withGoogleServicesFromSettings';
 import { withNotificationIcon } from './plugins/withNotificationIcon';
-import { withReleaseSigning } from './plugins/withReleaseSigning';
+import { withReleaseBuild } from './plugins/withReleaseBuild';
 import { readBuildSettings } from './src/config/buildSettings';
 
 const BLUE = '#2196F3';
@@ -36,7 +37,7 @@ const BLOCKED_PERMISSIONS = [
 // and the promise rejects; the app makes no can-open check for mail.
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
-  const { androidPackage, firebaseOptions, ...appSettings } = settings;
+  const { androidPackage, firebaseOptions, versionCode, ...appSettings } = settings;
 
   const expoConfig: ExpoConfig = {
     ...config,
@@ -46,13 +47,18 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     _internal: { ...config._internal, projectRoot },
     name: 'Wendora TV',
     slug: 'wendora-tv',
-    version: '1.0.0',
+    // The versionName; the versionCode comes from WENDORA_VERSION_CODE or EAS.
+    version: packageJson.version,
     orientation: 'default',
     icon: './assets/icon.png',
     userInterfaceStyle: 'automatic',
     platforms: ['android', 'web'],
     android: {
       package: androidPackage,
+      ...(versionCode === null ? {} : { versionCode }),
+      // The push registration and the consent state belong to this device:
+      // restored onto another one they would speak for it.
+      allowBackup: false,
       adaptiveIcon: {
         backgroundColor: BLUE,
         foregroundImage: './assets/android-icon-foreground.png',
@@ -71,7 +77,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'expo-build-properties',
         {
           android: {
-            compileSdkVersion: 36,
+            // What the SDK's precompiled modules ask for: each of their AARs
+            // declares minCompileSdk=37, and Gradle's AAR-metadata check stops
+            // the build below it. The target stays at what Play asks today.
+            compileSdkVersion: 37,
             targetSdkVersion: 36,
             usesCleartextTraffic: false,
             // R8 only. Resource shrinking would drop the pictures the JS bundle
@@ -83,8 +92,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       'expo-video',
       // The launch-from-a-link scheme serves the development client only.
       ['expo-dev-client', { addGeneratedScheme: settings.profile === 'development' }],
-      // The user-consent SDK reads the app id from the manifest as well.
-      ['react-native-google-mobile-ads', { androidAppId: settings.adManagerAppId }],
+      // The user-consent SDK reads the app id from the manifest as well. The
+      // app is built for Android and the web only: there is no iOS app id to
+      // give, and null tells the plugin so without its warning on every read.
+      ['react-native-google-mobile-ads', { androidAppId: settings.adManagerAppId, iosAppId: null }],
       [
         '@react-native-firebase/messaging',
         { android: { notificationIcon: NOTIFICATION_ICONS, notificationColor: BLUE } },
@@ -99,6 +110,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     [withGoogleServicesFromSettings, { firebaseOptions }],
     withAdManagerApp,
     [withNotificationIcon, { icons: NOTIFICATION_ICONS, color: BLUE }],
-    [withReleaseSigning, { profile: settings.profile }],
+    [withReleaseBuild, { profile: settings.profile, versionCode }],
   ]);
 };

@@ -2,7 +2,8 @@ import Constants from 'expo-constants';
 
 import type { BuildSettings } from './config/buildSettings';
 
-export type AppSettings = Omit<BuildSettings, 'androidPackage'>;
+/** What the app reads at run time: the settings only the native build uses stay out. */
+export type AppSettings = Omit<BuildSettings, 'androidPackage' | 'versionCode'>;
 
 function readSettings(): AppSettings {
   const baked = Constants.expoConfig?.extra?.wendora as AppSettings | undefined;

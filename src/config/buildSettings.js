@@ -38,6 +38,7 @@
  * @property {string} adManagerAppId
  * @property {FirebaseOptions} firebaseOptions
  * @property {WebAdsMode} webAds
+ * @property {number | null} versionCode
  */
 
 /** @typedef {{ variable: string; text: string }} Problem */
@@ -87,7 +88,12 @@ const BUILD_DEFAULTS = {
   WENDORA_WEB_ADS: 'off',
 };
 
-/** @typedef {keyof typeof DEPLOYMENT_DEFAULTS | keyof typeof BUILD_DEFAULTS} Variable */
+// The Android versionCode of a release built here, which Play needs higher at
+// every upload. It has no default: EAS keeps its own counter, and Gradle asks
+// for it when it builds a production release without EAS.
+const VERSION_CODE = 'WENDORA_VERSION_CODE';
+
+/** @typedef {keyof typeof DEPLOYMENT_DEFAULTS | keyof typeof BUILD_DEFAULTS | typeof VERSION_CODE} Variable */
 
 /**
  * What a check sees: the values accepted so far (a setting it refers to is
@@ -146,6 +152,8 @@ const SENDER_ID = /^\d{12}$/;
 const PROJECT_ID = /^[a-z]+-[a-z0-9]{5}$/;
 const APP_ID = /^1:(\d{12}):android:[0-9a-fA-F]{22}$/;
 const BUCKET = /^([a-z]+-[a-z0-9]{5})\.(appspot\.com|firebasestorage\.app)$/;
+// Play takes version codes up to 2100000000.
+const MAX_VERSION_CODE = 2100000000;
 
 /** @param {string} value */
 function adUnitProblem(value) {
@@ -224,6 +232,10 @@ const CHECKS = {
       : `must be the project's default bucket, "${project ?? '<project id>'}.appspot.com" or "${project ?? '<project id>'}.firebasestorage.app"`;
   },
   WENDORA_WEB_ADS: (value) => (value === 'off' || value === 'preview' ? null : 'must be "off" or "preview"'),
+  WENDORA_VERSION_CODE: (value) =>
+    /^[1-9]\d{0,9}$/.test(value) && Number(value) <= MAX_VERSION_CODE
+      ? null
+      : `must be a whole number from 1 to ${MAX_VERSION_CODE}`,
 };
 
 /**
@@ -263,7 +275,8 @@ function readBuildSettings(env) {
 
   /**
    * @param {Variable} variable
-   * @param {string | undefined} fallback
+   * @param {string | undefined | null} fallback none (undefined) makes the
+   *   setting required; null leaves it unset when it is not given
    */
   const read = (variable, fallback) => {
     const value = given(env, variable);
@@ -271,6 +284,8 @@ function readBuildSettings(env) {
       const problem = CHECKS[variable](value, context);
       if (problem === null) accepted[variable] = value;
       else problems.push({ variable, text: `is malformed: ${problem}` });
+    } else if (fallback === null) {
+      // Left unset, and nothing needs it here.
     } else if (fallback === undefined) {
       problems.push({ variable, text: `is not set: a ${profile} build takes no default` });
     } else {
@@ -289,9 +304,11 @@ function readBuildSettings(env) {
     read(variable, profile === 'production' ? undefined : DEPLOYMENT_DEFAULTS[variable]);
   }
   read('WENDORA_WEB_ADS', BUILD_DEFAULTS.WENDORA_WEB_ADS);
+  read(VERSION_CODE, null);
   if (problems.length > 0) throw new SettingError(problems);
 
   const values = /** @type {Record<Variable, string>} */ (accepted);
+  const versionCode = accepted[VERSION_CODE];
   return {
     profile,
     androidPackage: values.WENDORA_ANDROID_PACKAGE,
@@ -312,6 +329,7 @@ function readBuildSettings(env) {
       storageBucket: values.WENDORA_FIREBASE_STORAGE_BUCKET,
     },
     webAds: /** @type {WebAdsMode} */ (values.WENDORA_WEB_ADS),
+    versionCode: versionCode === undefined ? null : Number(versionCode),
   };
 }
 

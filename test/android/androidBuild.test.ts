@@ -1,11 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { copyProject, runExpo } from '../../tools/releaseCheck/prebuild';
 import { PRODUCTION_SETTINGS } from '../productionSettings';
-
-const projectRoot = path.resolve(__dirname, '../..');
 
 // The upload key's settings are in the environment of every command here, so
 // a secret that leaked into a generated file would be found.
@@ -24,28 +22,6 @@ const BLOCKED_PERMISSIONS = [
 ];
 
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
-
-/** A copy of the tracked project beside the real node_modules, so prebuild cannot touch the tree. */
-function copyProject(): string {
-  const copy = mkdtempSync(path.join(tmpdir(), 'wendora-android-'));
-  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], { cwd: projectRoot, encoding: 'utf8' })
-    .split('\n')
-    .filter((file) => file && existsSync(path.join(projectRoot, file)));
-  for (const file of files) cpSync(path.join(projectRoot, file), path.join(copy, file));
-  symlinkSync(path.join(projectRoot, 'node_modules'), path.join(copy, 'node_modules'));
-  return copy;
-}
-
-function expo(cwd: string, settings: Record<string, string>, ...args: string[]): void {
-  // The shell running the tests may hold settings of its own.
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  for (const name of Object.keys(env)) if (name.startsWith('WENDORA_')) delete env[name];
-  execFileSync('npx', ['expo', ...args], {
-    cwd,
-    env: { ...env, ...settings },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-}
 
 function filesUnder(folder: string): string[] {
   return readdirSync(folder, { recursive: true, encoding: 'utf8' })
@@ -70,7 +46,7 @@ describe('expo prebuild -p android', () => {
   let manifest: string;
   let appGradle: string;
   beforeAll(() => {
-    expo(project, { ...PRODUCTION_SETTINGS, ...UPLOAD_KEY }, 'prebuild', '-p', 'android', '--no-install');
+    runExpo(project, { ...PRODUCTION_SETTINGS, ...UPLOAD_KEY }, 'prebuild', '-p', 'android', '--no-install');
     manifest = readFileSync(path.join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
     appGradle = readFileSync(path.join(project, 'android/app/build.gradle'), 'utf8');
   });
@@ -127,7 +103,7 @@ describe('expo prebuild -p android', () => {
   });
 
   test('a release is signed with the upload key that Gradle reads from the environment', () => {
-    const signing = /\/\/ @generated begin wendora-release-signing\n([\s\S]*)\/\/ @generated end/.exec(appGradle)?.[1];
+    const signing = /\/\/ @generated begin wendora-release-build\n([\s\S]*)\/\/ @generated end/.exec(appGradle)?.[1];
     expect(signing).toBeDefined();
     for (const variable of Object.keys(UPLOAD_KEY)) {
       expect(signing).toContain(`"${variable}"`);
@@ -205,7 +181,7 @@ describe('expo prebuild -p android', () => {
 
 test('expo export -p android compiles the bundle to Hermes bytecode, with no secret in it', () => {
   const output = path.join(project, 'android-export');
-  expo(project, { ...PRODUCTION_SETTINGS, ...UPLOAD_KEY }, 'export', '-p', 'android', '--output-dir', output);
+  runExpo(project, { ...PRODUCTION_SETTINGS, ...UPLOAD_KEY }, 'export', '-p', 'android', '--output-dir', output);
   const bundles = readdirSync(path.join(output, '_expo/static/js/android'));
   expect(bundles.some((file) => file.endsWith('.hbc'))).toBe(true);
   const secrets = Object.values(UPLOAD_KEY);
@@ -217,7 +193,7 @@ test('the production config names a missing setting and stops', () => {
   const { WENDORA_FIREBASE_PROJECT_ID: _left, ...incomplete } = PRODUCTION_SETTINGS;
   let stderr = '';
   try {
-    expo(project, incomplete, 'config', '--type', 'public', '--json');
+    runExpo(project, incomplete, 'config', '--type', 'public', '--json');
   } catch (error) {
     stderr = String((error as { stderr?: Buffer }).stderr);
   }

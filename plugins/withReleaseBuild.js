@@ -1,0 +1,159 @@
+// @ts-check
+const { withAppBuildGradle } = require('expo/config-plugins');
+
+/** Read by Gradle from the environment of the release build, never written anywhere. */
+const UPLOAD_KEY_VARIABLES = [
+  'WENDORA_UPLOAD_KEYSTORE',
+  'WENDORA_UPLOAD_KEYSTORE_PASSWORD',
+  'WENDORA_UPLOAD_KEY_ALIAS',
+  'WENDORA_UPLOAD_KEY_PASSWORD',
+];
+
+const BEGIN = '// @generated begin wendora-release-build';
+const END = '// @generated end wendora-release-build';
+
+// The template signs its release build type with the debug keystore.
+const TEMPLATE_RELEASE_SIGNING =
+  /(\n\s*release \{\n)(?:\s*\/\/[^\n]*\n)*\s*signingConfig signingConfigs\.debug\n/;
+
+/** A development prebuild carries Google's test ad units and sample app id: never a release. */
+const DEVELOPMENT_REFUSAL =
+  "this project was prebuilt with the development profile, whose builds carry Google's test ads and sample app id: prebuild with WENDORA_PROFILE=preview or WENDORA_PROFILE=production for a release";
+
+/** @param {string} text */
+const groovyString = (text) => `"${text.replace(/[\\"$]/g, (character) => `\\${character}`)}"`;
+
+/** Stops a release task, once Gradle knows which tasks it runs, when problems were found. */
+const STOP_RELEASE = `gradle.taskGraph.whenReady { graph ->
+    if (wendoraReleaseProblems && graph.hasTask("\${project.path}:preReleaseBuild")) {
+        throw new GradleException("This release build cannot start: " + wendoraReleaseProblems.join("; ") + ".")
+    }
+}`;
+
+/**
+ * Gradle code for a preview or production prebuild.
+ *
+ * The upload key is named by the environment; a release build that lacks it
+ * stops before any work. EAS Build (EAS_BUILD=true) signs with its own
+ * credentials through the eas-build.gradle it applies after this, and keeps
+ * its own version code, so there neither is asked for.
+ *
+ * expo-constants reads the app config again while Gradle builds, from that
+ * shell's environment (expo/expo#28334): a release built in a shell other
+ * than the prebuild's would quietly take other settings. So the profile and
+ * the version code the project was prebuilt with must be the shell's too.
+ *
+ * @param {'preview' | 'production'} profile
+ * @param {number | null} versionCode
+ */
+function releaseGradle(profile, versionCode) {
+  const variables = UPLOAD_KEY_VARIABLES.map((name) => `"${name}"`).join(', ');
+  const prebuiltVersionCode = versionCode === null ? '' : String(versionCode);
+  const versionCodeRequired =
+    profile === 'production' && versionCode === null
+      ? `
+if (System.getenv("EAS_BUILD") != "true") {
+    wendoraReleaseProblems << "WENDORA_VERSION_CODE was not set when this project was prebuilt: a production release built here needs a version code above the last one uploaded to Play (EAS keeps its own), so prebuild again with it"
+}`
+      : '';
+  return `def wendoraPrebuiltProfile = "${profile}"
+def wendoraPrebuiltVersionCode = "${prebuiltVersionCode}"
+def wendoraReleaseProblems = []
+if ((System.getenv("WENDORA_PROFILE") ?: "development") != wendoraPrebuiltProfile) {
+    wendoraReleaseProblems << "WENDORA_PROFILE is not \\"\${wendoraPrebuiltProfile}\\", the profile this project was prebuilt with: build in the shell that holds the settings"
+}
+if ((System.getenv("WENDORA_VERSION_CODE") ?: "") != wendoraPrebuiltVersionCode) {
+    wendoraReleaseProblems << "WENDORA_VERSION_CODE is not \\"\${wendoraPrebuiltVersionCode}\\", the version code this project was prebuilt with: build in the shell that holds the settings"
+}${versionCodeRequired}
+if (System.getenv("EAS_BUILD") == "true") {
+    android.buildTypes.release.signingConfig = null
+} else {
+    def wendoraMissing = [${variables}].findAll { !System.getenv(it) }
+    def wendoraKeystore = null
+    if (System.getenv("WENDORA_UPLOAD_KEYSTORE")) {
+        wendoraKeystore = new File(System.getenv("WENDORA_UPLOAD_KEYSTORE"))
+        if (!wendoraKeystore.absolute) wendoraKeystore = new File(projectRoot, wendoraKeystore.path)
+    }
+    if (wendoraMissing) {
+        wendoraReleaseProblems << "a release is signed with the upload key, so set \${wendoraMissing.join(", ")} (or build on EAS, which signs with its own)"
+    } else if (!wendoraKeystore.isFile()) {
+        wendoraReleaseProblems << "WENDORA_UPLOAD_KEYSTORE names no file (a relative path starts at the project root)"
+    }
+    android {
+        signingConfigs {
+            upload {
+                if (wendoraKeystore?.isFile()) storeFile wendoraKeystore
+                storePassword System.getenv("WENDORA_UPLOAD_KEYSTORE_PASSWORD")
+                keyAlias System.getenv("WENDORA_UPLOAD_KEY_ALIAS")
+                keyPassword System.getenv("WENDORA_UPLOAD_KEY_PASSWORD")
+            }
+        }
+        buildTypes.release.signingConfig = signingConfigs.upload
+    }
+}
+${STOP_RELEASE}`;
+}
+
+/**
+ * The Gradle code appended to android/app/build.gradle for a prebuild of this
+ * profile: a development prebuild refuses every release task with one message.
+ * @param {import('../src/config/buildSettings').Profile} profile
+ * @param {number | null} versionCode
+ */
+function releaseBuildBlock(profile, versionCode) {
+  const body =
+    profile === 'development'
+      ? `def wendoraReleaseProblems = [${groovyString(DEVELOPMENT_REFUSAL)}]\n${STOP_RELEASE}`
+      : releaseGradle(profile, versionCode);
+  return `${BEGIN}
+// Written by plugins/withReleaseBuild.js, which says why.
+${body}
+// Play symbolicates native crashes from the symbol tables bundled with the release.
+android.buildTypes.release.ndk.debugSymbolLevel = "SYMBOL_TABLE"
+${END}
+`;
+}
+
+/**
+ * @param {string} contents
+ * @param {string} block
+ */
+function replaceBlock(contents, block) {
+  const start = contents.indexOf(BEGIN);
+  const end = contents.indexOf(END);
+  const kept =
+    start >= 0 && end > start ? contents.slice(0, start) + contents.slice(end + END.length + 1) : contents;
+  return `${kept.replace(/\n*$/, '\n\n')}${block}`;
+}
+
+/**
+ * The template's debug signing of releases goes, so that no path signs a
+ * release with the debug keystore (a release built without EAS and without
+ * the upload key stops instead).
+ * @param {string} contents
+ */
+const withoutDebugSignedRelease = (contents) => contents.replace(TEMPLATE_RELEASE_SIGNING, '$1');
+
+/**
+ * android/app/build.gradle with the release build type made for this prebuild.
+ * @param {string} contents
+ * @param {import('../src/config/buildSettings').Profile} profile
+ * @param {number | null} versionCode
+ */
+const releaseBuildGradle = (contents, profile, versionCode) =>
+  replaceBlock(withoutDebugSignedRelease(contents), releaseBuildBlock(profile, versionCode));
+
+/**
+ * The release build type: its signing, the guard that stops a release this
+ * prebuild cannot make, and the native symbols Play needs.
+ * @type {import('expo/config-plugins').ConfigPlugin<{ profile: import('../src/config/buildSettings').Profile; versionCode: number | null }>}
+ */
+const withReleaseBuild = (config, { profile, versionCode }) =>
+  withAppBuildGradle(config, (mod) => {
+    if (mod.modResults.language !== 'groovy')
+      throw new Error('withReleaseBuild writes Groovy build files only');
+    mod.modResults.contents = releaseBuildGradle(mod.modResults.contents, profile, versionCode);
+    return mod;
+  });
+
+module.exports = { releaseBuildGradle, withReleaseBuild };
