@@ -112,6 +112,17 @@ describe('a production build', () => {
   });
 });
 
+describe('the version code', () => {
+  test.each([
+    { profile: 'development', given: {}, versionCode: null },
+    { profile: 'production', given: {}, versionCode: null },
+    { profile: 'production', given: { WENDORA_VERSION_CODE: '2100000000' }, versionCode: 2100000000 },
+  ])('a $profile build given $given has version code $versionCode', ({ profile, given, versionCode }) => {
+    const { WENDORA_VERSION_CODE: _left, ...settings } = PRODUCTION_SETTINGS;
+    expect(readBuildSettings({ ...settings, WENDORA_PROFILE: profile, ...given }).versionCode).toBe(versionCode);
+  });
+});
+
 describe('a preview build', () => {
   test('takes the defaults that suit a release build and names the loopback ones', () => {
     expect(problemsOf(() => readBuildSettings({ WENDORA_PROFILE: 'preview' }))).toEqual([
@@ -258,6 +269,11 @@ describe.each<{ variable: string; good: string[]; bad: string[]; env?: Record<st
     bad: ['other-a1b2c.appspot.com', 'wendora-a1b2c'],
   },
   { variable: 'WENDORA_WEB_ADS', good: ['off', 'preview'], bad: ['on', 'PREVIEW'] },
+  {
+    variable: 'WENDORA_VERSION_CODE',
+    good: ['1', '41', '2100000000'],
+    bad: ['0', '-3', '+3', '041', '4.1', '1e3', '2100000001', '99999999999', 'latest'],
+  },
   {
     variable: 'WENDORA_PROFILE',
     env: {
