@@ -1,0 +1,422 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { crc32, deflateRawSync } from 'node:zlib';
+
+import { XML } from 'expo/config-plugins';
+
+import { releaseBuildGradle } from '../../plugins/withReleaseBuild';
+import { androidIconResources } from '../../tools/appIcons';
+import { aarMetadataProblems, findFiles, readAars } from '../../tools/releaseCheck/aarMetadata';
+import { readAndroidVersions } from '../../tools/releaseCheck/androidVersions';
+import { launcherIconProblems } from '../../tools/releaseCheck/launcherIcons';
+import { manifestProblems, type XmlNode } from '../../tools/releaseCheck/manifest';
+import { nativeLibraryProblems } from '../../tools/releaseCheck/nativeLibraries';
+import { targetSdkProblems } from '../../tools/releaseCheck/playRequirements';
+import { releaseGradleProblems } from '../../tools/releaseCheck/releaseGradle';
+import { readZip } from '../../tools/releaseCheck/zip';
+
+const projectRoot = path.resolve(__dirname, '../..');
+
+let scratch: string;
+beforeEach(() => {
+  scratch = mkdtempSync(path.join(tmpdir(), 'wendora-release-check-'));
+});
+afterEach(() => rmSync(scratch, { recursive: true, force: true }));
+
+/** A zip archive as Gradle writes one: the first entry deflated, the others stored. */
+function zip(entries: Record<string, string | Buffer>): Buffer {
+  const locals: Buffer[] = [];
+  const directory: Buffer[] = [];
+  let offset = 0;
+  Object.entries(entries).forEach(([name, content], index) => {
+    const data = Buffer.from(content);
+    const method = index === 0 ? 8 : 0;
+    const stored = method === 8 ? deflateRawSync(data) : data;
+    const nameBytes = Buffer.from(name);
+    const local = Buffer.alloc(30);
+    local.writeUInt32LE(0x04034b50, 0);
+    local.writeUInt16LE(method, 8);
+    local.writeUInt32LE(crc32(data), 14);
+    local.writeUInt32LE(stored.length, 18);
+    local.writeUInt32LE(data.length, 22);
+    local.writeUInt16LE(nameBytes.length, 26);
+    const central = Buffer.alloc(46);
+    central.writeUInt32LE(0x02014b50, 0);
+    central.writeUInt16LE(method, 10);
+    central.writeUInt32LE(crc32(data), 16);
+    central.writeUInt32LE(stored.length, 20);
+    central.writeUInt32LE(data.length, 24);
+    central.writeUInt16LE(nameBytes.length, 28);
+    central.writeUInt32LE(offset, 42);
+    locals.push(local, nameBytes, stored);
+    directory.push(central, nameBytes);
+    offset += local.length + nameBytes.length + stored.length;
+  });
+  const size = directory.reduce((total, part) => total + part.length, 0);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(Object.keys(entries).length, 8);
+  end.writeUInt16LE(Object.keys(entries).length, 10);
+  end.writeUInt32LE(size, 12);
+  end.writeUInt32LE(offset, 16);
+  return Buffer.concat([...locals, ...directory, end]);
+}
+
+const metadata = (minCompileSdk: number, minAgp: string) =>
+  `aarFormatVersion=1.0\naarMetadataVersion=1.0\nminCompileSdk=${minCompileSdk}\nminCompileMinorSdk=0\nminAndroidGradlePluginVersion=${minAgp}\n`;
+
+function writeAar(name: string, minCompileSdk: number, minAgp: string): string {
+  const file = path.join(scratch, 'node_modules', name, 'local-maven-repo', `${name}.aar`);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(
+    file,
+    zip({
+      'META-INF/com/android/build/gradle/aar-metadata.properties': metadata(minCompileSdk, minAgp),
+      'AndroidManifest.xml': '<manifest/>',
+    }),
+  );
+  return file;
+}
+
+describe('AAR metadata', () => {
+  const build = { compileSdk: 37, agpVersion: '9.2.1' };
+
+  test.each([
+    { minCompileSdk: 37, minAgp: '9.2.1', problem: null },
+    { minCompileSdk: 36, minAgp: '1.0.0', problem: null },
+    {
+      minCompileSdk: 38,
+      minAgp: '1.0.0',
+      problem: /asks for compile SDK 38, the app compiles against 37: raise compileSdkVersion/,
+    },
+    {
+      minCompileSdk: 37,
+      minAgp: '9.3.0',
+      problem: /asks for Android Gradle Plugin 9\.3\.0, React Native pins 9\.2\.1/,
+    },
+    { minCompileSdk: 37, minAgp: '9.10', problem: /Android Gradle Plugin 9\.10,/ },
+  ])('a library asking for SDK $minCompileSdk and AGP $minAgp', ({ minCompileSdk, minAgp, problem }) => {
+    writeAar('expo-fixture', minCompileSdk, minAgp);
+    const aars = readAars(findFiles(path.join(scratch, 'node_modules'), /\.aar$/), scratch);
+    const problems = aarMetadataProblems(aars, build);
+    if (problem === null) expect(problems).toEqual([]);
+    else expect(problems).toEqual([expect.stringMatching(problem)]);
+    expect(problems.join()).not.toContain(scratch);
+  });
+
+  test('the precompiled modules of the installed SDK stop a build against SDK 36, not one against 37', () => {
+    const files = findFiles(path.join(projectRoot, 'node_modules'), /\.aar$/);
+    expect(files.length).toBeGreaterThan(0);
+    const aars = readAars(files, projectRoot);
+    expect(aarMetadataProblems(aars, { compileSdk: 37, agpVersion: '9.2.1' })).toEqual([]);
+    expect(aarMetadataProblems(aars, { compileSdk: 36, agpVersion: '9.2.1' })).toHaveLength(files.length);
+  });
+
+  test('an archive with another compression method or no end record is named, not misread', () => {
+    const stored = zip({ 'a.txt': 'deflated', 'b.txt': 'stored' });
+    expect(Object.fromEntries([...readZip(stored)].map(([name, data]) => [name, data.toString()]))).toEqual({
+      'a.txt': 'deflated',
+      'b.txt': 'stored',
+    });
+    expect(() => readZip(Buffer.from('not a zip'))).toThrow('no end of central directory');
+  });
+});
+
+describe('the SDK levels of a prebuilt project', () => {
+  test("gradle.properties wins over React Native's catalog, which fills what it leaves out", () => {
+    writeFileSync(path.join(scratch, 'gradle.properties'), 'android.compileSdkVersion=36\n');
+    expect(readAndroidVersions(scratch, projectRoot)).toEqual({
+      compileSdk: 36,
+      targetSdk: 36,
+      agpVersion: '9.2.1',
+    });
+  });
+
+  test.each([
+    [35, [expect.stringMatching(/^the target SDK is 35, below the 36 Play asks .* since 2026-08-31/)]],
+    [36, []],
+    [37, []],
+  ])('target SDK %i', (targetSdk, problems) => {
+    expect(targetSdkProblems(targetSdk)).toEqual(problems);
+  });
+});
+
+/** An ELF file of one class and byte order whose load segments have these alignments. */
+function elf({
+  is64Bit,
+  little = true,
+  alignments,
+}: {
+  is64Bit: boolean;
+  little?: boolean;
+  alignments: number[];
+}) {
+  const headerSize = is64Bit ? 64 : 52;
+  const entrySize = is64Bit ? 56 : 32;
+  // A PT_DYNAMIC entry first, which the check must skip.
+  const types = [2, ...alignments.map(() => 1)];
+  const bytes = Buffer.alloc(headerSize + entrySize * types.length);
+  bytes.writeUInt32BE(0x7f454c46, 0);
+  bytes[4] = is64Bit ? 2 : 1;
+  bytes[5] = little ? 1 : 2;
+  const u16 = (value: number, at: number) =>
+    little ? bytes.writeUInt16LE(value, at) : bytes.writeUInt16BE(value, at);
+  const u32 = (value: number, at: number) =>
+    little ? bytes.writeUInt32LE(value, at) : bytes.writeUInt32BE(value, at);
+  const u64 = (value: number, at: number) =>
+    little ? bytes.writeBigUInt64LE(BigInt(value), at) : bytes.writeBigUInt64BE(BigInt(value), at);
+  if (is64Bit) u64(headerSize, 0x20);
+  else u32(headerSize, 0x1c);
+  u16(entrySize, is64Bit ? 0x36 : 0x2a);
+  u16(types.length, is64Bit ? 0x38 : 0x2c);
+  types.forEach((type, index) => {
+    const at = headerSize + index * entrySize;
+    const alignment = type === 1 ? alignments[index - 1] : 8;
+    u32(type, at);
+    if (is64Bit) u64(alignment, at + 48);
+    else u32(alignment, at + 28);
+  });
+  return bytes;
+}
+
+describe('native libraries', () => {
+  test.each([
+    { case: '64-bit, 16 KB', bytes: elf({ is64Bit: true, alignments: [0x4000, 0x4000] }), problem: null },
+    { case: '64-bit, 64 KB', bytes: elf({ is64Bit: true, alignments: [0x10000] }), problem: null },
+    {
+      case: '64-bit, one segment at 4 KB',
+      bytes: elf({ is64Bit: true, alignments: [0x4000, 0x1000] }),
+      problem: /aligned to 4096 bytes, not 16 KB/,
+    },
+    {
+      case: '64-bit big-endian, 4 KB',
+      bytes: elf({ is64Bit: true, little: false, alignments: [0x1000] }),
+      problem: /aligned to 4096 bytes/,
+    },
+    { case: '32-bit, 4 KB', bytes: elf({ is64Bit: false, alignments: [0x1000] }), problem: null },
+    {
+      case: 'not ELF',
+      bytes: Buffer.from('#!/bin/sh\necho not a library\n'.padEnd(64)),
+      problem: /cannot be read/,
+    },
+  ])('$case', ({ bytes, problem }) => {
+    const problems = nativeLibraryProblems([{ file: 'lib/arm64-v8a/libfixture.so', bytes }]);
+    if (problem === null) expect(problems).toEqual([]);
+    else
+      expect(problems).toEqual([
+        expect.stringMatching(new RegExp(`^lib/arm64-v8a/libfixture\\.so .*${problem.source}`)),
+      ]);
+  });
+});
+
+describe('the release build type', () => {
+  // The parts of the template's android/app/build.gradle that the check reads.
+  const template = `android {
+    defaultConfig {
+        versionCode 1
+        versionName "1.0.0"
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            // Caution! In production, you need to generate your own keystore file.
+            // see https://reactnative.dev/docs/signed-apk-android.
+            signingConfig signingConfigs.debug
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}
+`;
+  const numbered = (versionCode: number) => template.replace('versionCode 1', `versionCode ${versionCode}`);
+  const production = releaseBuildGradle(numbered(41), 'production', 41);
+  const development = releaseBuildGradle(template, 'development', null);
+
+  test('what the plugin writes passes, with or without a version code', () => {
+    expect(releaseGradleProblems({ production, development, versionCode: 41 })).toEqual([]);
+    expect(
+      releaseGradleProblems({
+        production: releaseBuildGradle(template, 'production', null),
+        development,
+        versionCode: null,
+      }),
+    ).toEqual([]);
+  });
+
+  test.each([
+    {
+      fault: 'the template as it is: debug-signed, unguarded, numbered 1',
+      input: { production: template, development: template, versionCode: null },
+      problems: [
+        /^the release build type is signed with the debug keystore/,
+        /^a release built without EAS is not signed with the upload key/,
+        /^a production prebuild does not stop a release built in a shell of another profile/,
+        /^a development prebuild does not refuse its release tasks/,
+        /^the versionCode is 1 and nothing asks for WENDORA_VERSION_CODE/,
+        /^the release carries no native symbol table/,
+      ],
+    },
+    {
+      fault: 'a later line signing the release with the debug keystore',
+      input: {
+        production: `${production}android.buildTypes.release.signingConfig = signingConfigs.debug\n`,
+        development,
+        versionCode: 41,
+      },
+      problems: [/^the release build type is signed with the debug keystore/],
+    },
+    {
+      fault: 'a development prebuild treated as a release one',
+      input: { production, development: releaseBuildGradle(template, 'preview', null), versionCode: 41 },
+      problems: [
+        /^a development prebuild does not refuse its release tasks/,
+        /^a development prebuild signs releases with the upload key/,
+      ],
+    },
+    {
+      fault: 'the setting not passed to the build',
+      input: { production: releaseBuildGradle(template, 'production', 41), development, versionCode: 41 },
+      problems: [/^the versionCode is 1, not WENDORA_VERSION_CODE \(41\)/],
+    },
+    {
+      fault: 'no symbol table',
+      input: { production: production.replace(/.*debugSymbolLevel.*\n/, ''), development, versionCode: 41 },
+      problems: [/^the release carries no native symbol table/],
+    },
+  ])('$fault', ({ input, problems }) => {
+    expect(releaseGradleProblems(input)).toEqual(problems.map((problem) => expect.stringMatching(problem)));
+  });
+
+  test('a development prebuild refuses release tasks with one message, and never reads the upload key', () => {
+    const block =
+      /@generated begin wendora-release-build\n([\s\S]*)\/\/ @generated end/.exec(development)?.[1] ?? '';
+    expect(block.match(/wendoraReleaseProblems <<|wendoraReleaseProblems = \[/g)).toEqual([
+      'wendoraReleaseProblems = [',
+    ]);
+    expect(block).toContain('prebuilt with the development profile');
+    expect(block).not.toContain('WENDORA_UPLOAD_KEYSTORE');
+  });
+});
+
+describe('the manifest', () => {
+  const appManifest = ({
+    application = 'android:allowBackup="false" android:usesCleartextTraffic="false"',
+    permissions = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'VIBRATE'],
+    components = '',
+  } = {}) => `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  ${permissions.map((name) => `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`).join('\n  ')}
+  <application android:name=".MainApplication" ${application}>
+    <meta-data android:name="com.google.android.gms.ads.AD_MANAGER_APP" android:value="true"/>
+    <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-1234567890123456~1234567890"/>
+    <meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color"/>
+    <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>
+    <activity android:name=".MainActivity" android:exported="true">
+      <intent-filter>
+        <action android:name="android.intent.action.MAIN"/>
+        <category android:name="android.intent.category.LAUNCHER"/>
+      </intent-filter>
+    </activity>
+    ${components}
+  </application>
+</manifest>`;
+  const pushLibrary = `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>
+    <receiver android:name=".MessagingReceiver" android:exported="true" android:permission="com.google.android.c2dm.permission.SEND"/>
+    <service android:name=".MessagingService" android:exported="false"/>
+  </application></manifest>`;
+  const parse = async (text: string) => (await XML.parseXMLAsync(text)).manifest as XmlNode;
+
+  async function problemsOf(
+    app: string,
+    library = pushLibrary,
+    adManagerAppId = 'ca-app-pub-1234567890123456~1234567890',
+  ) {
+    return manifestProblems({
+      manifest: await parse(app),
+      libraries: [
+        { file: 'node_modules/fixture/android/src/main/AndroidManifest.xml', manifest: await parse(library) },
+      ],
+      adManagerAppId,
+    });
+  }
+
+  test('a sound manifest passes: the launcher and a receiver only Play services can reach are exported', async () => {
+    expect(await problemsOf(appManifest())).toEqual([]);
+  });
+
+  test.each([
+    {
+      fault: 'backup on',
+      app: appManifest({ application: 'android:allowBackup="true" android:usesCleartextTraffic="false"' }),
+      problem: /^backups are on/,
+    },
+    {
+      fault: 'cleartext allowed',
+      app: appManifest({ application: 'android:allowBackup="false"' }),
+      problem: /allows cleartext traffic/,
+    },
+    {
+      fault: 'a blocked permission kept',
+      app: appManifest({
+        permissions: ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
+      }),
+      problem: /^android\.permission\.VIBRATE is not removed/,
+    },
+    {
+      fault: 'a second exported activity',
+      app: appManifest({ components: '<activity android:name=".ShareTarget" android:exported="true"/>' }),
+      problem: /^activity \.ShareTarget \(android\/app\/src\/main\/AndroidManifest\.xml\) is exported/,
+    },
+  ])('$fault', async ({ app, problem }) => {
+    expect(await problemsOf(app)).toEqual([expect.stringMatching(problem)]);
+  });
+
+  test('an exported library component without a system permission, and another ad app id, are named', async () => {
+    const library = pushLibrary.replace(' android:permission="com.google.android.c2dm.permission.SEND"', '');
+    expect(await problemsOf(appManifest(), library, 'ca-app-pub-3940256099942544~3347511713')).toEqual([
+      expect.stringMatching(/configured app id/),
+      expect.stringMatching(
+        /^receiver \.MessagingReceiver \(node_modules\/fixture\/android\/src\/main\/AndroidManifest\.xml\) is exported/,
+      ),
+    ]);
+  });
+});
+
+describe('the launcher icons', () => {
+  function writeResources(resources: Map<string, Buffer>): string {
+    const res = path.join(scratch, 'res');
+    for (const [file, bytes] of resources) {
+      mkdirSync(path.dirname(path.join(res, file)), { recursive: true });
+      writeFileSync(path.join(res, file), bytes);
+    }
+    return res;
+  }
+
+  test('the drawn icons pass', () => {
+    const res = writeResources(androidIconResources());
+    expect(launcherIconProblems(res)).toEqual([]);
+  });
+
+  test('a starter picture in place of one, and a starter file beside them, are named', () => {
+    const resources = androidIconResources();
+    const foreground = 'mipmap-xhdpi/ic_launcher_foreground.png';
+    // Another picture in its place: a legacy icon, as the starter's would be.
+    resources.set(foreground, resources.get('mipmap-xxxhdpi/ic_launcher.png') as Buffer);
+    resources.set('mipmap-mdpi/ic_launcher.webp', Buffer.from('RIFF....WEBP'));
+    const res = writeResources(resources);
+    expect(launcherIconProblems(res)).toEqual([
+      `res/${foreground} is not the icon tools/appIcons draws: prebuild again, or see what else writes it`,
+      "res/mipmap-mdpi/ic_launcher.webp is not one of the app's icons (a starter icon?): remove what writes it",
+    ]);
+  });
+
+  test('a missing notification icon is named', () => {
+    const resources = androidIconResources();
+    resources.delete('drawable-hdpi/notification_icon.png');
+    const res = writeResources(resources);
+    expect(launcherIconProblems(res)).toEqual([
+      'res/drawable-hdpi/notification_icon.png is missing: plugins/withLauncherIcons.js writes it',
+    ]);
+  });
+});

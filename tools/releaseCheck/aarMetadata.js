@@ -1,0 +1,100 @@
+// @ts-check
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { readZip } = require('./zip');
+
+const METADATA = 'META-INF/com/android/build/gradle/aar-metadata.properties';
+
+/** @typedef {{ file: string; entries: Map<string, Buffer> }} Aar */
+
+/**
+ * Every file under a folder whose name matches.
+ * @param {string} folder
+ * @param {RegExp} name
+ * @returns {string[]}
+ */
+function findFiles(folder, name) {
+  /** @type {string[]} */
+  const found = [];
+  const walk = (/** @type {string} */ at) => {
+    for (const entry of fs.readdirSync(at, { withFileTypes: true })) {
+      const full = path.join(at, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.isFile() && name.test(entry.name)) found.push(full);
+    }
+  };
+  walk(folder);
+  return found.sort();
+}
+
+/** @param {string} text */
+function readProperties(text) {
+  /** @type {Map<string, string>} */
+  const properties = new Map();
+  for (const line of text.split(/\r?\n/)) {
+    const match = /^\s*([^#!=\s][^=]*?)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match) properties.set(match[1], match[2]);
+  }
+  return properties;
+}
+
+/**
+ * Compares dotted versions numerically: negative when a is older.
+ * @param {string} a
+ * @param {string} b
+ */
+function compareVersions(a, b) {
+  const left = a.split(/[.-]/).map((part) => Number.parseInt(part, 10) || 0);
+  const right = b.split(/[.-]/).map((part) => Number.parseInt(part, 10) || 0);
+  for (let index = 0; index < Math.max(left.length, right.length); index += 1) {
+    const difference = (left[index] ?? 0) - (right[index] ?? 0);
+    if (difference !== 0) return difference;
+  }
+  return 0;
+}
+
+/**
+ * What the Android Gradle Plugin's AAR-metadata check would stop the build
+ * for: a library compiled for a newer compile SDK, or needing a newer plugin,
+ * than the app builds with.
+ * @param {readonly Aar[]} aars
+ * @param {{ compileSdk: number; agpVersion: string }} build
+ * @returns {string[]}
+ */
+function aarMetadataProblems(aars, { compileSdk, agpVersion }) {
+  /** @type {string[]} */
+  const problems = [];
+  for (const { file, entries } of aars) {
+    const metadata = entries.get(METADATA);
+    if (!metadata) continue;
+    const properties = readProperties(metadata.toString('utf8'));
+    const minCompileSdk = Number(properties.get('minCompileSdk') ?? 1);
+    if (minCompileSdk > compileSdk) {
+      problems.push(
+        `${file} asks for compile SDK ${minCompileSdk}, the app compiles against ${compileSdk}: raise compileSdkVersion in app.config.ts (expo-build-properties)`,
+      );
+    }
+    const minAgp = properties.get('minAndroidGradlePluginVersion');
+    if (minAgp && compareVersions(minAgp, agpVersion) > 0) {
+      problems.push(
+        `${file} asks for Android Gradle Plugin ${minAgp}, React Native pins ${agpVersion}: use a release of that library built for this React Native`,
+      );
+    }
+  }
+  return problems;
+}
+
+/**
+ * @param {readonly string[]} files AARs, local Maven repositories of precompiled modules included
+ * @param {string} projectRoot the folder the names are given from
+ * @returns {Aar[]}
+ */
+function readAars(files, projectRoot) {
+  return files.map((file) => ({
+    file: path.relative(projectRoot, file),
+    entries: readZip(fs.readFileSync(file)),
+  }));
+}
+
+module.exports = { aarMetadataProblems, findFiles, readAars };
