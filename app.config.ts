@@ -4,6 +4,7 @@ import { withPlugins, withStaticPlugin } from 'expo/config-plugins';
 import packageJson from './package.json';
 import { withAdManagerApp } from './plugins/withAdManagerApp';
 import { withGoogleServicesFromSettings } from './plugins/withGoogleServicesFromSettings';
+import { withLauncherIcons } from './plugins/withLauncherIcons';
 import { withNotificationIcon } from './plugins/withNotificationIcon';
 import { withReleaseBuild } from './plugins/withReleaseBuild';
 import { readBuildSettings } from './src/config/buildSettings';
@@ -16,8 +17,9 @@ const FONT_FILES = [
   'node_modules/@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf',
 ];
 
-// White on transparent, one picture per density (tools/draw-notification-icon.mjs).
-const NOTIFICATION_ICONS = './assets/notification-icon';
+// What the messaging plugin points the manifest at: it only checks that an icon
+// is named. plugins/withLauncherIcons.js writes the drawable (tools/appIcons).
+const NOTIFICATION_ICON = '@drawable/notification_icon';
 
 // Added by the template and by libraries (React Native's debug overlay,
 // expo-file-system, expo-image), never used: the app reads no local files,
@@ -50,7 +52,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     // The versionName; the versionCode comes from WENDORA_VERSION_CODE or EAS.
     version: packageJson.version,
     orientation: 'default',
-    icon: './assets/icon.png',
+    // No `icon`: Expo's Android icon generator runs whenever one is set, resamples
+    // it into webp launcher files and drops the round icon from the manifest. The
+    // launcher icons come from plugins/withLauncherIcons.js; assets/icon.png is the
+    // stores' picture (npm run draw:icons).
     userInterfaceStyle: 'automatic',
     platforms: ['android', 'web'],
     android: {
@@ -59,12 +64,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // The push registration and the consent state belong to this device:
       // restored onto another one they would speak for it.
       allowBackup: false,
-      adaptiveIcon: {
-        backgroundColor: BLUE,
-        foregroundImage: './assets/android-icon-foreground.png',
-        backgroundImage: './assets/android-icon-background.png',
-        monochromeImage: './assets/android-icon-monochrome.png',
-      },
       permissions: ['android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: BLOCKED_PERMISSIONS,
       predictiveBackGestureEnabled: false,
@@ -98,7 +97,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['react-native-google-mobile-ads', { androidAppId: settings.adManagerAppId, iosAppId: null }],
       [
         '@react-native-firebase/messaging',
-        { android: { notificationIcon: NOTIFICATION_ICONS, notificationColor: BLUE } },
+        { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: BLUE } },
       ],
     ],
     extra: { ...config.extra, wendora: { ...appSettings, firebaseOptions } },
@@ -109,7 +108,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     (c) => withStaticPlugin(c, { plugin: '@react-native-firebase/app' }),
     [withGoogleServicesFromSettings, { firebaseOptions }],
     withAdManagerApp,
-    [withNotificationIcon, { icons: NOTIFICATION_ICONS, color: BLUE }],
+    withLauncherIcons,
+    [withNotificationIcon, { color: BLUE }],
     [withReleaseBuild, { profile: settings.profile, versionCode }],
   ]);
 };

@@ -1,0 +1,530 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+import type { ExportedConfig, ExportedConfigWithProps, Mod } from 'expo/config-plugins';
+
+import { withLauncherIcons } from '../../plugins/withLauncherIcons';
+import { androidIconResources, decodePng, projectIconAssets } from '../../tools/appIcons';
+import { encodePng } from '../../tools/appIcons/png';
+
+const projectRoot = path.resolve(__dirname, '../..');
+
+// Android's density folders and their pixels per dp.
+const DENSITIES = Object.entries({ mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 });
+const BLUE = [0x21, 0x96, 0xf3];
+
+type Picture = ReturnType<typeof decodePng>;
+
+const resources = androidIconResources();
+
+function picture(file: string): Picture {
+  const bytes = resources.get(file);
+  if (!bytes) throw new Error(`androidIconResources() has no ${file}`);
+  return decodePng(bytes);
+}
+
+/** Each pixel with its centre's position in pixels. */
+function* pixels({ width, height, rgba }: Picture) {
+  for (let row = 0; row < height; row += 1) {
+    for (let column = 0; column < width; column += 1) {
+      const at = (row * width + column) * 4;
+      yield { x: column + 0.5, y: row + 0.5, rgba: [...rgba.subarray(at, at + 4)] };
+    }
+  }
+}
+
+/** The fraction of a picture's pixels that pass a test. */
+function share({ rgba }: Picture, test: (r: number, g: number, b: number, a: number) => boolean): number {
+  let passing = 0;
+  for (let i = 0; i < rgba.length; i += 4)
+    if (test(rgba[i], rgba[i + 1], rgba[i + 2], rgba[i + 3])) passing += 1;
+  return passing / (rgba.length / 4);
+}
+
+const isColour =
+  (...colour: number[]) =>
+  (...pixel: number[]) =>
+    colour.every((value, c) => pixel[c] === value);
+
+/** The PNG standard's CRC, bit by bit: written apart from the encoder's. */
+function crc(bytes: Buffer): number {
+  let value = 0xffffffff;
+  for (const byte of bytes) {
+    value ^= byte;
+    for (let bit = 0; bit < 8; bit += 1) value = value & 1 ? (value >>> 1) ^ 0xedb88320 : value >>> 1;
+  }
+  return (value ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const framing = Buffer.alloc(8);
+  framing.writeUInt32BE(data.length, 0);
+  framing.writeUInt32BE(crc(body), 4);
+  return Buffer.concat([framing.subarray(0, 4), body, framing.subarray(4)]);
+}
+
+/**
+ * A PNG as another encoder may write it: any colour type, each row with its own filter, the data
+ * split over two IDAT chunks and a text chunk before them.
+ */
+function foreignPng(options: {
+  width: number;
+  colourType: number;
+  channels: number;
+  rows: number[][];
+  filters: number[];
+  depth?: number;
+  interlace?: number;
+  extraChunks?: Buffer[];
+}): Buffer {
+  const { width, colourType, channels, rows, filters, depth = 8, interlace = 0, extraChunks = [] } = options;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(rows.length, 4);
+  header[8] = depth;
+  header[9] = colourType;
+  header[12] = interlace;
+  const filtered = rows.flatMap((row, r) => {
+    const up = rows[r - 1] ?? row.map(() => 0);
+    const predictions = row.map((_, i) => {
+      const left = i >= channels ? row[i - channels] : 0;
+      const upperLeft = i >= channels ? up[i - channels] : 0;
+      const estimate = left + up[i] - upperLeft;
+      const [toLeft, toUp, toUpperLeft] = [left, up[i], upperLeft].map((v) => Math.abs(estimate - v));
+      const paeth = toLeft <= toUp && toLeft <= toUpperLeft ? left : toUp <= toUpperLeft ? up[i] : upperLeft;
+      return [0, left, up[i], Math.floor((left + up[i]) / 2), paeth][filters[r]];
+    });
+    return [filters[r], ...row.map((value, i) => (value - predictions[i] + 256) % 256)];
+  });
+  const data = deflateSync(Buffer.from(filtered));
+  const half = Math.floor(data.length / 2);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('tEXt', Buffer.from('Software\0another encoder', 'latin1')),
+    ...extraChunks,
+    chunk('IDAT', data.subarray(0, half)),
+    chunk('IDAT', data.subarray(half)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+describe('PNG', () => {
+  test('what the encoder writes decodes to the same pixels, colour kept under zero alpha', () => {
+    const [width, height] = [7, 5];
+    // A fixed, uneven pattern that touches every byte value.
+    const rgba = Uint8Array.from({ length: width * height * 4 }, (_, i) => (i * 97 + ((i * i) % 13)) % 256);
+    rgba.set([10, 20, 30, 0], 4);
+    expect(decodePng(encodePng(width, height, rgba))).toEqual({ width, height, rgba });
+  });
+
+  test('the encoder refuses pixels that do not fill the picture', () => {
+    expect(() => encodePng(2, 2, new Uint8Array(15))).toThrow('2×2 RGBA takes 16 bytes, not 15');
+  });
+
+  // Three rows of two pixels, each row with every filter in turn, in each colour type.
+  test.each([
+    {
+      kind: 'grey',
+      colourType: 0,
+      channels: 1,
+      rows: [
+        [0, 200],
+        [255, 7],
+        [128, 129],
+      ],
+      expected: [
+        0, 0, 0, 255, 200, 200, 200, 255, 255, 255, 255, 255, 7, 7, 7, 255, 128, 128, 128, 255, 129, 129, 129,
+        255,
+      ],
+    },
+    {
+      kind: 'grey with alpha',
+      colourType: 4,
+      channels: 2,
+      rows: [
+        [10, 0, 250, 255],
+        [3, 128, 90, 91],
+        [255, 1, 0, 254],
+      ],
+      expected: [
+        10, 10, 10, 0, 250, 250, 250, 255, 3, 3, 3, 128, 90, 90, 90, 91, 255, 255, 255, 1, 0, 0, 0, 254,
+      ],
+    },
+    {
+      kind: 'RGB',
+      colourType: 2,
+      channels: 3,
+      rows: [
+        [33, 150, 243, 255, 0, 1],
+        [2, 254, 100, 99, 98, 200],
+        [0, 0, 0, 255, 255, 255],
+      ],
+      expected: [
+        33, 150, 243, 255, 255, 0, 1, 255, 2, 254, 100, 255, 99, 98, 200, 255, 0, 0, 0, 255, 255, 255, 255,
+        255,
+      ],
+    },
+    {
+      kind: 'RGBA',
+      colourType: 6,
+      channels: 4,
+      rows: [
+        [1, 2, 3, 4, 250, 251, 252, 253],
+        [0, 255, 0, 128, 9, 8, 7, 0],
+        [77, 66, 55, 44, 200, 100, 50, 255],
+      ],
+      expected: [
+        1, 2, 3, 4, 250, 251, 252, 253, 0, 255, 0, 128, 9, 8, 7, 0, 77, 66, 55, 44, 200, 100, 50, 255,
+      ],
+    },
+  ])(
+    '$kind written by another encoder decodes with every row filter',
+    ({ colourType, channels, rows, expected }) => {
+      for (const filters of [
+        [0, 1, 2],
+        [3, 4, 0],
+        [4, 3, 1],
+        [2, 2, 4],
+      ]) {
+        const decoded = decodePng(foreignPng({ width: 2, colourType, channels, rows, filters }));
+        expect({ filters, ...decoded, rgba: [...decoded.rgba] }).toEqual({
+          filters,
+          width: 2,
+          height: 3,
+          rgba: expected,
+        });
+      }
+    },
+  );
+
+  // The second pixel of the second row predicts from left, up and upper-left values that tie.
+  test.each([
+    {
+      tie: 'left and upper left: left wins',
+      rows: [
+        [100, 110],
+        [80, 7],
+      ],
+    },
+    {
+      tie: 'up and upper left: up wins',
+      rows: [
+        [100, 80],
+        [110, 7],
+      ],
+    },
+  ])('Paeth breaks a tie of $tie', ({ rows }) => {
+    const { rgba } = decodePng(foreignPng({ width: 2, colourType: 0, channels: 1, rows, filters: [0, 4] }));
+    expect([...rgba].filter((_, i) => i % 4 === 0)).toEqual(rows.flat());
+  });
+
+  test('the splash picture, which Chromium wrote with Sub, Up and Paeth rows, is white on transparent', () => {
+    const splash = decodePng(readFileSync(path.join(projectRoot, 'assets/sp.png')));
+    const seen = [...pixels(splash)].map(({ rgba: [r, g, b, a] }) => (a === 0 ? 'clear' : `${r},${g},${b}`));
+    expect(new Set(seen)).toEqual(new Set(['clear', '255,255,255']));
+  });
+
+  const good = encodePng(1, 1, new Uint8Array([1, 2, 3, 4]));
+  test.each([
+    { fault: 'another format', bytes: () => Buffer.from('GIF89a and more bytes'), message: 'not a PNG' },
+    {
+      fault: 'a damaged chunk',
+      bytes: () => Buffer.concat([good.subarray(0, 20), Buffer.from([good[20] ^ 1]), good.subarray(21)]),
+      message: 'PNG chunk IHDR fails its CRC',
+    },
+    {
+      fault: 'a cut-off file',
+      bytes: () => good.subarray(0, good.length - 12),
+      message: 'PNG ends before its IEND chunk',
+    },
+    {
+      fault: 'a palette picture',
+      bytes: () => foreignPng({ width: 1, colourType: 3, channels: 1, rows: [[0]], filters: [0] }),
+      message: 'colour type 3',
+    },
+    {
+      fault: '16 bits per channel',
+      bytes: () =>
+        foreignPng({ width: 1, colourType: 0, channels: 2, rows: [[0, 0]], filters: [0], depth: 16 }),
+      message: 'bit depth 16',
+    },
+    {
+      fault: 'an interlaced picture',
+      bytes: () =>
+        foreignPng({ width: 1, colourType: 0, channels: 1, rows: [[0]], filters: [0], interlace: 1 }),
+      message: 'interlace 1',
+    },
+    {
+      fault: 'a transparent colour key',
+      bytes: () =>
+        foreignPng({
+          width: 1,
+          colourType: 2,
+          channels: 3,
+          rows: [[0, 0, 0]],
+          filters: [0],
+          extraChunks: [chunk('tRNS', Buffer.alloc(6))],
+        }),
+      message: 'tRNS',
+    },
+    {
+      fault: 'an unknown row filter',
+      bytes: () => foreignPng({ width: 1, colourType: 0, channels: 1, rows: [[0]], filters: [5] }),
+      message: 'PNG row 0 has filter type 5',
+    },
+    {
+      fault: 'too little data for its size',
+      bytes: () => foreignPng({ width: 2, colourType: 0, channels: 1, rows: [[0]], filters: [0] }),
+      message: 'PNG data holds 2 bytes; 2×1 takes 3',
+    },
+  ])('$fault is refused, saying why', ({ bytes, message }) => {
+    expect(() => decodePng(bytes())).toThrow(message);
+  });
+});
+
+describe('the Android icon resources', () => {
+  test('are the launcher, round, adaptive and notification icons at every density, and the adaptive icons', () => {
+    const expected = DENSITIES.flatMap(([density]) => [
+      `mipmap-${density}/ic_launcher.png`,
+      `mipmap-${density}/ic_launcher_round.png`,
+      `mipmap-${density}/ic_launcher_foreground.png`,
+      `mipmap-${density}/ic_launcher_monochrome.png`,
+      `drawable-${density}/notification_icon.png`,
+    ]);
+    expected.push('mipmap-anydpi-v26/ic_launcher.xml', 'mipmap-anydpi-v26/ic_launcher_round.xml');
+    expect([...resources.keys()].sort()).toEqual(expected.sort());
+  });
+
+  test.each(['ic_launcher', 'ic_launcher_round'])(
+    '%s.xml layers the foreground and the themed layer on the background colour',
+    (name) => {
+      const xml = resources.get(`mipmap-anydpi-v26/${name}.xml`)?.toString('utf8');
+      expect(xml).toMatch(
+        /^<\?xml version="1.0" encoding="utf-8"\?>\n<adaptive-icon xmlns:android="http:\/\/schemas.android.com\/apk\/res\/android">/,
+      );
+      expect(xml).toContain('<background android:drawable="@color/iconBackground"/>');
+      expect(xml).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+      expect(xml).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+    },
+  );
+
+  const sizes = DENSITIES.flatMap(([density, scale]) => [
+    { file: `mipmap-${density}/ic_launcher.png`, dp: 48, scale },
+    { file: `mipmap-${density}/ic_launcher_round.png`, dp: 48, scale },
+    { file: `mipmap-${density}/ic_launcher_foreground.png`, dp: 108, scale },
+    { file: `mipmap-${density}/ic_launcher_monochrome.png`, dp: 108, scale },
+    { file: `drawable-${density}/notification_icon.png`, dp: 24, scale },
+  ]);
+  test.each(sizes)('$file is $dp dp square', ({ file, dp, scale }) => {
+    const { width, height } = picture(file);
+    expect({ width, height }).toEqual({ width: dp * scale, height: dp * scale });
+  });
+
+  // Android reads these for their alpha only; a coloured pixel would be a sign of another picture.
+  const alphaOnly = DENSITIES.flatMap(([density, scale]) =>
+    [
+      'mipmap-%s/ic_launcher_foreground.png',
+      'mipmap-%s/ic_launcher_monochrome.png',
+      'drawable-%s/notification_icon.png',
+    ].map((pattern) => ({ file: pattern.replace('%s', density), scale })),
+  );
+  test.each(alphaOnly)('$file is white, its alpha the mark with anti-aliased edges', ({ file }) => {
+    const drawn = picture(file);
+    expect(share(drawn, isColour(255, 255, 255))).toBe(1);
+    expect(share(drawn, (_r, _g, _b, alpha) => alpha === 255)).toBeGreaterThan(0.05);
+    expect(share(drawn, (_r, _g, _b, alpha) => alpha === 0)).toBeGreaterThan(0.3);
+    // Its edge pixels are partly covered, and the mark's outline is far longer than the picture is wide.
+    const edge = share(drawn, (_r, _g, _b, alpha) => alpha > 0 && alpha < 255);
+    expect(edge * drawn.width * drawn.height).toBeGreaterThan(drawn.width);
+  });
+
+  const layers = DENSITIES.flatMap(([density, scale]) =>
+    ['ic_launcher_foreground', 'ic_launcher_monochrome'].map((layer) => ({
+      file: `mipmap-${density}/${layer}.png`,
+      scale,
+    })),
+  );
+  test.each(layers)(
+    '$file keeps the mark inside the 66 dp safe zone, and fills most of it',
+    ({ file, scale }) => {
+      const centre = 54 * scale;
+      // In dp from the layer's centre, of each pixel the mark reaches.
+      const reach = [...pixels(picture(file))]
+        .filter(({ rgba }) => rgba[3] > 0)
+        .map(({ x, y }) => Math.hypot(x - centre, y - centre) / scale);
+      expect(Math.max(...reach)).toBeLessThanOrEqual(33);
+      expect(Math.max(...reach)).toBeGreaterThan(30);
+    },
+  );
+
+  test.each(DENSITIES)('the %s notification glyph fills the middle 20 dp of its 24', (density, scale) => {
+    const covered = [...pixels(picture(`drawable-${density}/notification_icon.png`))].filter(
+      ({ rgba }) => rgba[3] > 0,
+    );
+    const xs = covered.map(({ x }) => x);
+    const ys = covered.map(({ y }) => y);
+    // An edge pixel is partly covered when the glyph's edge passes within half a pixel of its centre.
+    for (const extent of [Math.min(...xs), Math.min(...ys)]) expect(extent).toBeGreaterThan(2 * scale - 0.5);
+    for (const extent of [Math.max(...xs), Math.max(...ys)]) expect(extent).toBeLessThan(22 * scale + 0.5);
+    expect(
+      Math.max(Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys)),
+    ).toBeGreaterThanOrEqual(20 * scale - 1);
+  });
+
+  const legacy = DENSITIES.flatMap(([density, scale]) => [
+    { file: `mipmap-${density}/ic_launcher.png`, scale, round: false },
+    { file: `mipmap-${density}/ic_launcher_round.png`, scale, round: true },
+  ]);
+  test.each(legacy)('$file is the white mark on blue, clear outside its shape', ({ file, scale, round }) => {
+    const drawn = picture(file);
+    const all = [...pixels(drawn)];
+    const opaque = all.filter(({ rgba }) => rgba[3] === 255);
+    // Every opaque pixel lies between the blue and white: the mark's edge mixes the two, nothing else.
+    const offBlend = opaque.filter(({ rgba: [r, g, b] }) => {
+      const [tr, tg, tb] = [r, g, b].map((v, c) => (v - BLUE[c]) / (255 - BLUE[c]));
+      return Math.abs(tr - tg) > 0.015 || Math.abs(tb - (tr + tg) / 2) > 1 / 12 || tr < 0 || tr > 1;
+    });
+    expect(offBlend).toEqual([]);
+    expect(share(drawn, isColour(...BLUE, 255))).toBeGreaterThan(0.4);
+    expect(share(drawn, isColour(255, 255, 255, 255))).toBeGreaterThan(0.08);
+    // The shape is 46 dp, 1 dp clear around it; the round one a circle.
+    const centre = 24 * scale;
+    const outside = all.filter(({ x, y }) =>
+      round
+        ? Math.hypot(x - centre, y - centre) >= 23 * scale + 0.5
+        : Math.max(Math.abs(x - centre), Math.abs(y - centre)) >= 23 * scale + 0.5,
+    );
+    expect(outside.length).toBeGreaterThan(0);
+    expect(outside.filter(({ rgba }) => rgba[3] !== 0)).toEqual([]);
+    const inside = all.filter(({ x, y }) => Math.hypot(x - centre, y - centre) < 23 * scale - 0.5);
+    expect(inside.filter(({ rgba }) => rgba[3] !== 255)).toEqual([]);
+  });
+});
+
+describe('the project icon assets', () => {
+  const assets = projectIconAssets();
+
+  test.each([...assets])('the committed %s is what tools/appIcons draws', (file, drawn) => {
+    const committed = decodePng(readFileSync(path.join(projectRoot, file)));
+    const expected = decodePng(drawn);
+    let verdict = 'the same';
+    if (committed.width !== expected.width || committed.height !== expected.height) {
+      verdict = `${file} is ${committed.width}×${committed.height}, not ${expected.width}×${expected.height}`;
+    } else {
+      let differing = 0;
+      for (let i = 0; i < expected.rgba.length; i += 4) {
+        if (expected.rgba.subarray(i, i + 4).some((value, c) => committed.rgba[i + c] !== value))
+          differing += 1;
+      }
+      if (differing > 0) verdict = `${file} differs from the drawing in ${differing} pixels`;
+    }
+    if (verdict !== 'the same') verdict += ': run npm run draw:icons and commit the result';
+    expect(verdict).toBe('the same');
+  });
+
+  test.each([
+    { file: 'assets/icon.png', size: 1024 },
+    { file: 'assets/favicon.png', size: 48 },
+  ])('$file is $size px, blue with the white mark', ({ file, size }) => {
+    const drawn = decodePng(assets.get(file) as Buffer);
+    expect([drawn.width, drawn.height]).toEqual([size, size]);
+    expect(share(drawn, isColour(...BLUE, 255))).toBeGreaterThan(0.4);
+    expect(share(drawn, isColour(255, 255, 255, 255))).toBeGreaterThan(0.08);
+  });
+
+  test('the store icon is full bleed: the stores cut their own shape and refuse transparency', () => {
+    expect(
+      share(decodePng(assets.get('assets/icon.png') as Buffer), (_r, _g, _b, alpha) => alpha === 255),
+    ).toBe(1);
+  });
+});
+
+describe('withLauncherIcons', () => {
+  const config: ExportedConfig = withLauncherIcons({ name: 'Wendora TV', slug: 'wendora-tv' });
+
+  async function run<T>(
+    mod: Mod<T> | undefined,
+    modResults: T,
+    platformProjectRoot = projectRoot,
+  ): Promise<T> {
+    if (!mod) throw new Error('the plugin added no such mod');
+    const props = {
+      ...config,
+      modResults,
+      modRawConfig: config,
+      modRequest: {
+        projectRoot,
+        platformProjectRoot,
+        modName: 'test',
+        platform: 'android',
+        introspect: false,
+      },
+    } satisfies ExportedConfigWithProps<T>;
+    return (await mod(props)).modResults;
+  }
+
+  let android: string;
+  beforeEach(() => {
+    android = mkdtempSync(path.join(tmpdir(), 'wendora-icons-'));
+  });
+  afterEach(() => rmSync(android, { recursive: true, force: true }));
+
+  test('writes every icon and removes the template and earlier prebuilds’ launcher files, nothing else', async () => {
+    const res = path.join(android, 'app/src/main/res');
+    const leftovers = {
+      'mipmap-mdpi/ic_launcher.webp': 'template',
+      'mipmap-xxxhdpi/ic_launcher_round.webp': 'template',
+      'mipmap-hdpi/ic_launcher_background.webp': 'an earlier prebuild',
+      'mipmap-anydpi-v26/ic_launcher.xml': '<adaptive-icon/>',
+      'drawable-xhdpi/notification_icon.webp': 'an earlier picture',
+    };
+    // The splash screen's layer list and picture share the folders and part of the name.
+    const kept = {
+      'drawable/ic_launcher_background.xml': '<layer-list/>',
+      'drawable-hdpi/splashscreen_logo.png': 'splash',
+      'values/colors.xml': '<resources/>',
+    };
+    for (const [file, text] of Object.entries({ ...leftovers, ...kept })) {
+      mkdirSync(path.dirname(path.join(res, file)), { recursive: true });
+      writeFileSync(path.join(res, file), text);
+    }
+    await run(config.mods?.android?.dangerous, {}, android);
+    const present = readdirSync(res, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => path.relative(res, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'));
+    expect(present.sort()).toEqual([...resources.keys(), ...Object.keys(kept)].sort());
+    for (const [file, bytes] of resources)
+      expect({ file, same: readFileSync(path.join(res, file)).equals(bytes) }).toEqual({ file, same: true });
+    for (const [file, text] of Object.entries(kept))
+      expect(readFileSync(path.join(res, file), 'utf8')).toBe(text);
+  });
+
+  test('sets the adaptive icons’ background colour to the blue', async () => {
+    const colors = await run(config.mods?.android?.colors, {
+      resources: { color: [{ $: { name: 'other' }, _: '#000000' }] },
+    });
+    expect(colors.resources.color).toEqual([
+      { $: { name: 'other' }, _: '#000000' },
+      { $: { name: 'iconBackground' }, _: '#2196F3' },
+    ]);
+  });
+
+  test('points the manifest at the launcher and round icons', async () => {
+    const manifest = await run(config.mods?.android?.manifest, {
+      manifest: {
+        $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+        queries: [],
+        application: [{ $: { 'android:name': '.MainApplication' } }],
+      },
+    });
+    expect(manifest.manifest.application?.[0].$).toEqual({
+      'android:name': '.MainApplication',
+      'android:icon': '@mipmap/ic_launcher',
+      'android:roundIcon': '@mipmap/ic_launcher_round',
+    });
+  });
+});

@@ -1,0 +1,55 @@
+// @ts-check
+// The app's mark and the colour and sizes of the pictures made from it, each in one place: the
+// drawing code and the config plugin read them from here.
+
+/** The app's blue, as the launcher's background colour resource and as the pictures' pixels. */
+const BLUE = { hex: '#2196F3', rgb: [0x21, 0x96, 0xf3] };
+
+/** Pixels per dp of each Android density folder. */
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+/**
+ * Android's adaptive-icon geometry, in dp: each layer is 108 dp and launchers show the middle
+ * 72 dp through their mask. Only the central 66 dp survive every mask, the circle included.
+ */
+const ADAPTIVE = { layer: 108, viewport: 72 };
+
+/**
+ * The splash picture's TV (tools/draw-splash.mjs) with the app's initial on its screen in place of
+ * the play triangle, in dp of the adaptive layer from the layer's centre, y downwards. The strokes
+ * are bolder than the splash's so that at 48 px each is some 3 px wide with some 2 px between
+ * them, and the W still reads. Everything lies within 32 dp of the centre: inside the safe zone,
+ * with room for the edge's anti-aliasing.
+ */
+const MARK = {
+  // The outline's centre line: the screen is the inside of the stroke.
+  body: { centreY: 4, halfWidth: 24.5, halfHeight: 17, cornerRadius: 7.5, stroke: 5 },
+  // Both antennas rise from the middle of the outline's top edge.
+  antennas: { tips: [-10, 10], tipY: -24.5, stroke: 4.5 },
+  // A bold W, its middle peak lower than its arms, each stroke with round ends.
+  letter: {
+    points: [
+      [-14.5, -4],
+      [-7.25, 12],
+      [0, 1.5],
+      [7.25, 12],
+      [14.5, -4],
+    ],
+    stroke: 5,
+  },
+};
+
+/**
+ * The pictures around the mark, in dp. The legacy icons (Android 7 and earlier) are 48 dp with a
+ * 1 dp margin, their blue shape standing for the adaptive icon's 72 dp viewport; a notification
+ * icon is 24 dp with its glyph inside the middle 20 dp.
+ */
+const PICTURES = {
+  legacy: { size: 48, shape: 46, cornerRadius: 8 },
+  notification: { size: 24, glyph: 20 },
+  // The stores' icon: a full-bleed square, which the stores mask themselves.
+  store: { pixels: 1024 },
+  favicon: { pixels: 48 },
+};
+
+module.exports = { ADAPTIVE, BLUE, DENSITIES, MARK, PICTURES };

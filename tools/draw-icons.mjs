@@ -1,0 +1,15 @@
+// Draws the app icon and the favicon into assets/ (tools/appIcons): run after changing the mark,
+// commit the result. The launcher and notification icons need no run: the prebuild draws them.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import appIcons from './appIcons/index.js';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+for (const [file, bytes] of appIcons.projectIconAssets()) {
+  mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+  writeFileSync(path.join(root, file), bytes);
+  console.log(`wrote ${file}`);
+}
