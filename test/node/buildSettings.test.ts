@@ -119,7 +119,9 @@ describe('the version code', () => {
     { profile: 'production', given: { WENDORA_VERSION_CODE: '2100000000' }, versionCode: 2100000000 },
   ])('a $profile build given $given has version code $versionCode', ({ profile, given, versionCode }) => {
     const { WENDORA_VERSION_CODE: _left, ...settings } = PRODUCTION_SETTINGS;
-    expect(readBuildSettings({ ...settings, WENDORA_PROFILE: profile, ...given }).versionCode).toBe(versionCode);
+    expect(readBuildSettings({ ...settings, WENDORA_PROFILE: profile, ...given }).versionCode).toBe(
+      versionCode,
+    );
   });
 });
 

@@ -43,4 +43,4 @@ function readAndroidVersions(androidDir, projectRoot) {
   };
 }
 
-module.exports = { catalogVersion, readAndroidVersions };
+module.exports = { readAndroidVersions };
