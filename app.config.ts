@@ -54,7 +54,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     orientation: 'default',
     // No `icon`: Expo's Android icon generator runs whenever one is set, resamples
     // it into webp launcher files and drops the round icon from the manifest. The
-    // launcher icons come from plugins/withLauncherIcons.js; assets/icon.png is the
+    // launcher icons come from plugins/withLauncherIcons.js; assets/store-icon.png is the
     // stores' picture (npm run draw:icons).
     userInterfaceStyle: 'automatic',
     platforms: ['android', 'web'],

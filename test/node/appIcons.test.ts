@@ -427,7 +427,7 @@ describe('the project icon assets', () => {
   });
 
   test.each([
-    { file: 'assets/icon.png', size: 1024 },
+    { file: 'assets/store-icon.png', size: 512 },
     { file: 'assets/favicon.png', size: 48 },
   ])('$file is $size px, blue with the white mark', ({ file, size }) => {
     const drawn = decodePng(assets.get(file) as Buffer);
@@ -438,7 +438,7 @@ describe('the project icon assets', () => {
 
   test('the store icon is full bleed: the stores cut their own shape and refuse transparency', () => {
     expect(
-      share(decodePng(assets.get('assets/icon.png') as Buffer), (_r, _g, _b, alpha) => alpha === 255),
+      share(decodePng(assets.get('assets/store-icon.png') as Buffer), (_r, _g, _b, alpha) => alpha === 255),
     ).toBe(1);
   });
 });

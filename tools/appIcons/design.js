@@ -47,8 +47,8 @@ const MARK = {
 const PICTURES = {
   legacy: { size: 48, shape: 46, cornerRadius: 8 },
   notification: { size: 24, glyph: 20 },
-  // The stores' icon: a full-bleed square, which the stores mask themselves.
-  store: { pixels: 1024 },
+  // Play's store listing icon: a 512 px full-bleed square, which Play masks itself.
+  store: { pixels: 512 },
   favicon: { pixels: 48 },
 };
 

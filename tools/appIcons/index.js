@@ -145,7 +145,7 @@ function projectIconAssets() {
   const { pixels } = PICTURES.store;
   const store = { size: pixels, pixelsPerUnit: pixels / ADAPTIVE.viewport, centreX: 0, centreY: 0 };
   return new Map([
-    ['assets/icon.png', markOnBlue(store, roundedRectangle(0, 0, viewportHalf, viewportHalf, 0))],
+    ['assets/store-icon.png', markOnBlue(store, roundedRectangle(0, 0, viewportHalf, viewportHalf, 0))],
     ['assets/favicon.png', legacyIcon(PICTURES.favicon.pixels / PICTURES.legacy.size, 'square')],
   ]);
 }
