@@ -11,6 +11,7 @@ import {
 
 import { textField } from '../feed/eventRecords';
 import type { ChannelRecord } from '../feed/records';
+import { useBodyWidth } from '../ui/screenFrame';
 import { columnWidth, PictureTile, TILE_GRID } from '../ui/tileGrid';
 
 // Each row is its 220 plus the 5 below it, so a row's place follows from its index alone.
@@ -44,7 +45,7 @@ function RowCell({ children, style, onFocusCapture }: CellProps) {
  */
 export function ChannelGrid({ channels, onOpen }: ChannelGridProps) {
   const window = useWindowDimensions();
-  const width = columnWidth(window.width);
+  const width = columnWidth(useBodyWidth());
   const rowsOnScreen = Math.ceil(window.height / ROW_PITCH);
   const renderTile = useCallback<ListRenderItem<ChannelRecord>>(
     ({ item, index }) => (

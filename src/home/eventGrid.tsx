@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { textField } from '../feed/eventRecords';
 import type { EventRecord } from '../feed/records';
+import { useBodyWidth } from '../ui/screenFrame';
 import { columnWidth, inRows, PictureTile, TILE_GRID, TileRow } from '../ui/tileGrid';
 
 import { useFirstScreenFirst } from './useFirstScreenFirst';
@@ -23,7 +24,7 @@ interface EventGridProps {
  */
 export const EventGrid = memo(function EventGrid({ visibleEvents, onOpen }: EventGridProps) {
   const window = useWindowDimensions();
-  const width = columnWidth(window.width - 2 * CONTENT_INSET);
+  const width = columnWidth(useBodyWidth() - 2 * CONTENT_INSET);
   const firstScreen = TILE_GRID.columns * Math.ceil(window.height / (TILE_GRID.rowHeight + TILE_GRID.gap));
   const drawn = useFirstScreenFirst(visibleEvents, firstScreen);
   return (

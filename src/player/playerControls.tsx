@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/icon';
 import { IconButton } from '../ui/iconButton';
+import type { SystemBarInsets } from '../ui/screenFrame';
 
 import { formatTime } from './formatTime';
 import type { PlayerControlsController } from './playerControlsController';
@@ -13,11 +14,13 @@ import { SpeedMenu } from './speedMenu';
 interface PlayerControlsProps {
   controller: PlayerControlsController;
   fullScreen: boolean;
+  /** How far the system bars reach into the picture: the buttons stay clear, the shade does not. */
+  keepOut: SystemBarInsets;
   onToggleFullScreen: () => void;
 }
 
 /** Drawn over the picture: the controls, the buffering sign, or the error sign in their place. */
-export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: PlayerControlsProps) {
+export function PlayerControls({ controller, fullScreen, keepOut, onToggleFullScreen }: PlayerControlsProps) {
   const { player, failed, buffering, controlsVisible } = useSyncExternalStore(
     controller.subscribe,
     controller.snapshot,
@@ -43,55 +46,57 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
       {buffering ? <ActivityIndicator color={colors.white} size="large" testID="player-buffering" /> : null}
       {controlsVisible ? (
         <View pointerEvents="box-none" style={styles.controls} testID="player-controls">
-          {buffering ? null : (
-            <IconButton
-              accessibilityLabel={player.playing ? 'Pause' : 'Play'}
-              icon={player.playing ? 'pause' : 'play'}
-              onPress={() => controller.togglePlay()}
-              size={48}
-              testID="player-play-pause"
-            />
-          )}
-          <View style={styles.bottomRow}>
-            <Text style={styles.time} testID="player-elapsed">
-              {formatTime(player.currentTime)}
-            </Text>
-            <SeekBar
-              currentTime={player.currentTime}
-              duration={player.duration}
-              onSeek={(seconds) => controller.seekTo(seconds)}
-            />
-            <Text style={styles.time} testID="player-duration">
-              {formatTime(player.duration)}
-            </Text>
-            <IconButton
-              accessibilityLabel={player.muted ? 'Unmute' : 'Mute'}
-              icon={player.muted ? 'volume-off' : 'volume-high'}
-              onPress={() => controller.setMuted(!player.muted)}
-              testID="player-mute"
-            />
-            <IconButton
-              accessibilityLabel="Playback speed"
-              icon="dots-vertical"
-              onPress={() => setSpeedMenuOpen((open) => !open)}
-              testID="player-options"
-            />
-            <IconButton
-              accessibilityLabel={fullScreen ? 'Leave full screen' : 'Full screen'}
-              icon={fullScreen ? 'fullscreen-exit' : 'fullscreen'}
-              onPress={onToggleFullScreen}
-              testID="player-fullscreen"
-            />
+          <View pointerEvents="box-none" style={[styles.reach, keepOut]}>
+            {buffering ? null : (
+              <IconButton
+                accessibilityLabel={player.playing ? 'Pause' : 'Play'}
+                icon={player.playing ? 'pause' : 'play'}
+                onPress={() => controller.togglePlay()}
+                size={48}
+                testID="player-play-pause"
+              />
+            )}
+            <View style={styles.bottomRow}>
+              <Text style={styles.time} testID="player-elapsed">
+                {formatTime(player.currentTime)}
+              </Text>
+              <SeekBar
+                currentTime={player.currentTime}
+                duration={player.duration}
+                onSeek={(seconds) => controller.seekTo(seconds)}
+              />
+              <Text style={styles.time} testID="player-duration">
+                {formatTime(player.duration)}
+              </Text>
+              <IconButton
+                accessibilityLabel={player.muted ? 'Unmute' : 'Mute'}
+                icon={player.muted ? 'volume-off' : 'volume-high'}
+                onPress={() => controller.setMuted(!player.muted)}
+                testID="player-mute"
+              />
+              <IconButton
+                accessibilityLabel="Playback speed"
+                icon="dots-vertical"
+                onPress={() => setSpeedMenuOpen((open) => !open)}
+                testID="player-options"
+              />
+              <IconButton
+                accessibilityLabel={fullScreen ? 'Leave full screen' : 'Full screen'}
+                icon={fullScreen ? 'fullscreen-exit' : 'fullscreen'}
+                onPress={onToggleFullScreen}
+                testID="player-fullscreen"
+              />
+            </View>
+            {speedMenuOpen ? (
+              <SpeedMenu
+                current={player.playbackRate}
+                onChoose={(speed) => {
+                  controller.setSpeed(speed);
+                  setSpeedMenuOpen(false);
+                }}
+              />
+            ) : null}
           </View>
-          {speedMenuOpen ? (
-            <SpeedMenu
-              current={player.playbackRate}
-              onChoose={(speed) => {
-                controller.setSpeed(speed);
-                setSpeedMenuOpen(false);
-              }}
-            />
-          ) : null}
         </View>
       ) : null}
     </Pressable>
@@ -100,12 +105,8 @@ export function PlayerControls({ controller, fullScreen, onToggleFullScreen }: P
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  controls: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    backgroundColor: colors.playerControlsShade,
-    justifyContent: 'center',
-  },
+  controls: { ...StyleSheet.absoluteFill, backgroundColor: colors.playerControlsShade },
+  reach: { alignItems: 'center', justifyContent: 'center', position: 'absolute' },
   bottomRow: {
     alignItems: 'center',
     bottom: 0,

@@ -6,7 +6,7 @@ import type { RootScreenProps } from '../navigation/routes';
 import { keepAwake } from '../platform/keepAwake';
 import { VideoSurface } from '../platform/videoPlayer';
 import { colors } from '../ui/colors';
-import { ScreenFrame } from '../ui/screenFrame';
+import { ScreenFrame, type SystemBarInsets, useSystemBarInsets } from '../ui/screenFrame';
 
 import { PlayerControls } from './playerControls';
 import { PICTURE_ASPECT_RATIO, PlayerControlsController } from './playerControlsController';
@@ -37,10 +37,34 @@ function usePlayerSession(streamUrl: string) {
 }
 
 /** The largest 16:9 box that fits: the picture is stretched to it whatever its own shape. */
-function pictureBox(area: LayoutRectangle | null) {
-  if (!area) return { width: '100%' as const, aspectRatio: PICTURE_ASPECT_RATIO };
+function fittedPicture(area: LayoutRectangle) {
   const width = Math.min(area.width, area.height * PICTURE_ASPECT_RATIO);
   return { width, height: width / PICTURE_ASPECT_RATIO };
+}
+
+function pictureBox(area: LayoutRectangle | null) {
+  return area ? fittedPicture(area) : { width: '100%' as const, aspectRatio: PICTURE_ASPECT_RATIO };
+}
+
+const NO_INSETS: SystemBarInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/**
+ * In full screen the stage fills the window, under the system bars: how far
+ * they reach into the picture centred on it. A picture narrower than the
+ * window is already clear of a cutout at its side; until the stage is
+ * measured, the picture is taken to touch every edge.
+ */
+function barsOverPicture(insets: SystemBarInsets, area: LayoutRectangle | null): SystemBarInsets {
+  if (!area) return insets;
+  const picture = fittedPicture(area);
+  const sideGap = (area.width - picture.width) / 2;
+  const endGap = (area.height - picture.height) / 2;
+  return {
+    top: Math.max(0, insets.top - endGap),
+    right: Math.max(0, insets.right - sideGap),
+    bottom: Math.max(0, insets.bottom - endGap),
+    left: Math.max(0, insets.left - sideGap),
+  };
 }
 
 export function PlayerScreen({ navigation, route }: RootScreenProps<'PlayerScreen'>) {
@@ -51,6 +75,7 @@ export function PlayerScreen({ navigation, route }: RootScreenProps<'PlayerScree
   const stage = useRef<ComponentRef<typeof View>>(null);
   const [stageArea, setStageArea] = useState<LayoutRectangle | null>(null);
   const { isFullScreen, toggleFullScreen } = useFullScreen(stage, player.videoSize);
+  const systemBars = useSystemBarInsets();
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (activity) => controls.onAppActivity(activity));
@@ -61,6 +86,7 @@ export function PlayerScreen({ navigation, route }: RootScreenProps<'PlayerScree
     <ScreenFrame
       back={{ onPress: () => navigation.goBack(), variant: 'arrow' }}
       backgroundColor={colors.black}
+      bodyUnderSystemBars={isFullScreen}
       bottomBar={{ color: colors.black, hidden: isFullScreen }}
       name="player"
       title={isFullScreen ? undefined : 'Live'}
@@ -79,6 +105,7 @@ export function PlayerScreen({ navigation, route }: RootScreenProps<'PlayerScree
           <PlayerControls
             controller={controls}
             fullScreen={isFullScreen}
+            keepOut={isFullScreen ? barsOverPicture(systemBars, stageArea) : NO_INSETS}
             onToggleFullScreen={toggleFullScreen}
           />
         </View>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerAdWidget } from '../ads/banner';
 
@@ -11,8 +12,17 @@ import { TitleBar } from './titleBar';
 /** The screens' own names: the prefix of their test ids (`home-screen`, `player-back`…). */
 type ScreenName = 'vpnGate' | 'home' | 'eventsChannels' | 'player' | 'aboutUs' | 'privacyPolicy';
 
+/** How far the system bars and the display cutout reach into the window on each side. */
+export interface SystemBarInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 interface ScreenFrameProps {
   name: ScreenName;
+  /** Also what shows under the system bars wherever no bar of the frame's own lies. */
   backgroundColor: string;
   /** Without a title there is no title bar (the gate, full screen). */
   title?: string;
@@ -24,11 +34,34 @@ interface ScreenFrameProps {
   actions?: ReactNode;
   /** A bottom bar holding the banner slot; `hidden` keeps the slot mounted, out of sight. */
   bottomBar?: { color: string; hidden?: boolean };
+  /**
+   * The body fills the whole window, under the system bars (the full-screen
+   * picture), and keeps its own controls out of them with `useSystemBarInsets`.
+   */
+  bodyUnderSystemBars?: boolean;
   /** The body: an error while it is drawn keeps what it showed last. */
   children: ReactNode;
 }
 
-/** What every screen is made of: a title bar, its body, and maybe the banner's bottom bar. */
+/** For a body drawn under the system bars: how far to keep its controls in from each side. */
+export function useSystemBarInsets(): SystemBarInsets {
+  return useSafeAreaInsets();
+}
+
+/** The width a frame gives its body: the window's, less the bars and cutout at its sides. */
+export function useBodyWidth(): number {
+  const { width } = useWindowDimensions();
+  const { left, right } = useSafeAreaInsets();
+  return width - left - right;
+}
+
+/**
+ * What every screen is made of: a title bar, its body, and maybe the banner's
+ * bottom bar. An app built for Android 16 (SDK 36) is drawn under the status
+ * bar, the navigation bar and the cutout with no way to opt out, so the frame
+ * keeps clear of them: the bars paint their colour under the system bars and
+ * hold their contents out, and the body keeps off every side no bar covers.
+ */
 export function ScreenFrame({
   name,
   backgroundColor,
@@ -39,14 +72,26 @@ export function ScreenFrame({
   leading,
   actions,
   bottomBar,
+  bodyUnderSystemBars = false,
   children,
 }: ScreenFrameProps) {
+  const insets = useSafeAreaInsets();
+  const hasTitleBar = title !== undefined;
+  const hasBottomBar = bottomBar !== undefined && !bottomBar.hidden;
+  const bodyInsets = bodyUnderSystemBars
+    ? undefined
+    : {
+        paddingTop: hasTitleBar ? 0 : insets.top,
+        paddingRight: insets.right,
+        paddingBottom: hasBottomBar ? 0 : insets.bottom,
+        paddingLeft: insets.left,
+      };
   const backButton = back ? (
     <BackButton onPress={back.onPress} testID={`${name}-back`} variant={back.variant} />
   ) : undefined;
   return (
     <View style={[styles.screen, { backgroundColor }]} testID={`${name}-screen`}>
-      {title === undefined ? null : (
+      {hasTitleBar ? (
         <TitleBar
           actions={actions}
           color={titleBarColor}
@@ -54,8 +99,10 @@ export function ScreenFrame({
           title={title}
           typeface={titleTypeface}
         />
-      )}
-      <ScreenBoundary>{children}</ScreenBoundary>
+      ) : null}
+      <View style={[styles.body, bodyInsets]}>
+        <ScreenBoundary>{children}</ScreenBoundary>
+      </View>
       {bottomBar ? (
         // Hidden, not removed: the slot would release its banner and request another.
         <View style={bottomBar.hidden ? styles.hidden : undefined}>
@@ -70,5 +117,6 @@ export function ScreenFrame({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  body: { flex: 1 },
   hidden: { display: 'none' },
 });

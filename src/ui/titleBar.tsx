@@ -16,7 +16,11 @@ interface TitleBarProps {
   actions?: ReactNode;
 }
 
-/** A flat title bar drawn under the status bar; its title ignores the font-size setting. */
+/**
+ * A flat title bar whose colour runs under the status bar and to both sides
+ * of the window, its row kept clear of the status bar and of a cutout or
+ * navigation bar at the side; its title ignores the font-size setting.
+ */
 export function TitleBar({
   title,
   typeface = 'alata',
@@ -26,7 +30,18 @@ export function TitleBar({
 }: TitleBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { backgroundColor: color, paddingTop: insets.top }]}>
+    <View
+      style={[
+        styles.bar,
+        {
+          backgroundColor: color,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          paddingTop: insets.top,
+        },
+      ]}
+      testID="title-bar"
+    >
       <View style={styles.row}>
         {leading}
         <Text

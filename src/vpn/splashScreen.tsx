@@ -7,6 +7,7 @@ import { replaceAllWith } from '../navigation/screenStack';
 import { colors } from '../ui/colors';
 
 export const SPLASH_DURATION_MS = 3500;
+export const SPLASH_COLOR = colors.blue;
 
 export function SplashScreen({ navigation }: { navigation: RootNavigation }) {
   useEffect(() => {
@@ -24,6 +25,6 @@ export function SplashScreen({ navigation }: { navigation: RootNavigation }) {
 }
 
 const styles = StyleSheet.create({
-  page: { alignItems: 'center', backgroundColor: colors.blue, flex: 1, justifyContent: 'center' },
+  page: { alignItems: 'center', backgroundColor: SPLASH_COLOR, flex: 1, justifyContent: 'center' },
   spinner: { position: 'absolute' },
 });

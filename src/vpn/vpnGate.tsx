@@ -6,7 +6,7 @@ import { CenteredSpinner } from '../ui/centeredSpinner';
 import { colors } from '../ui/colors';
 import { ScreenFrame } from '../ui/screenFrame';
 
-import { SplashScreen } from './splashScreen';
+import { SPLASH_COLOR, SplashScreen } from './splashScreen';
 import { VPN_NOTICE_TITLE, VpnNotice } from './vpnNotice';
 import { probeVpn } from './vpnProbe';
 
@@ -36,7 +36,8 @@ export function VpnGate({ navigation }: RootScreenProps<'VpnGate'>) {
 
   return (
     <ScreenFrame
-      backgroundColor={colors.white}
+      // The frame's colour is what shows under the system bars: the splash's blue runs to the edges.
+      backgroundColor={state === 'noVpn' ? SPLASH_COLOR : colors.white}
       name="vpnGate"
       title={state === 'vpnActive' ? VPN_NOTICE_TITLE : undefined}
     >
