@@ -398,6 +398,32 @@ describe.each(PHONES)('a $orientation phone with system bars on every side', (de
   );
 });
 
+describe.each(PHONES)('the side menu on a $orientation phone', (device) => {
+  beforeEach(() => useDevice(device));
+
+  test('keeps its title and entries out of the bars it slides along', async () => {
+    await renderAppAtHome();
+    await tap('home-menu');
+    const menu = screen.getByTestId('side-menu');
+    // The menu covers part of the window from its left edge: the right-hand bar is not beside it.
+    const sides: readonly Side[] = ['top', 'left', 'bottom'];
+    const elements = [
+      within(menu).getByText('Wendora TV'),
+      within(menu).getByTestId('menu-about'),
+      within(menu).getByTestId('menu-privacy'),
+    ];
+    expect(
+      elements.flatMap((element) => {
+        const label = String(element.props.testID ?? element.props.children);
+        const distances = heldOffEverySide(element, menu);
+        return intoTheBars(label, distances, { ...device.insets, right: 0 }).filter((line) =>
+          sides.some((side) => line.includes(`the ${side} edge`)),
+        );
+      }),
+    ).toEqual([]);
+  });
+});
+
 describe('full screen', () => {
   test.each([
     ...PHONES,

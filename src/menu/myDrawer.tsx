@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adConsent, showPrivacyOptions } from '../ads/adConsent';
 import { startDetached } from '../log';
@@ -12,6 +13,7 @@ import { typefaces } from '../ui/typefaces';
 import { openContactMail, openPrivacyPolicy, openStorePage, shareApp } from './outwardLinks';
 
 const LABEL_SIZE = 16;
+const CARD_PADDING = 16;
 
 interface MenuEntryProps {
   icon: IconName;
@@ -96,14 +98,27 @@ const PRIVACY_OPTIONS_ENTRY: Entry = {
 /** The home screen's side menu. No entry closes it: coming back shows it still open. */
 export function MyDrawer({ navigation }: { navigation: RootNavigation }) {
   const { height } = useWindowDimensions();
+  // The menu slides in from the left edge, under the status bar and, in
+  // landscape, beside a cutout or the navigation bar: its entries keep out of them.
+  const insets = useSafeAreaInsets();
   const { privacyOptionsRequired } = useSyncExternalStore(adConsent.subscribe, adConsent.snapshot);
   const entries = privacyOptionsRequired ? [...ENTRIES, PRIVACY_OPTIONS_ENTRY] : ENTRIES;
   return (
     <ScrollView style={styles.menu} testID="side-menu">
-      <View style={[styles.header, { height: height / 4 }]}>
+      <View
+        style={[
+          styles.header,
+          { height: height / 4 + insets.top, paddingLeft: insets.left, paddingTop: insets.top },
+        ]}
+      >
         <Text style={styles.headerTitle}>Wendora TV</Text>
       </View>
-      <View style={styles.card}>
+      <View
+        style={[
+          styles.card,
+          { paddingBottom: CARD_PADDING + insets.bottom, paddingLeft: CARD_PADDING + insets.left },
+        ]}
+      >
         {entries.map(({ run, ...entry }) => (
           <MenuEntry key={entry.testID} {...entry} onPress={() => run(navigation)} />
         ))}
@@ -116,7 +131,7 @@ const styles = StyleSheet.create({
   menu: { backgroundColor: colors.white, flex: 1 },
   header: { alignItems: 'center', backgroundColor: colors.blue, justifyContent: 'center', width: '100%' },
   headerTitle: { color: colors.white, fontFamily: typefaces.alata, fontSize: 28, fontWeight: '700' },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, rowGap: 30 },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: CARD_PADDING, rowGap: 30 },
   entry: { alignItems: 'center', columnGap: 12, flexDirection: 'row' },
   pressed: { opacity: 0.6 },
   label: { color: colors.black, fontFamily: typefaces.alata, fontSize: LABEL_SIZE, fontWeight: '600' },
