@@ -6,7 +6,9 @@ const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 
 export type WebAdsMode = 'off' | 'preview';
 
-export const buildDir = (webAds: WebAdsMode) => path.join(__dirname, '..', '.e2e-build', webAds);
+// One build per port: each is pointed at its own server, and side-by-side runs must not overwrite it.
+export const buildDir = (webAds: WebAdsMode) =>
+  path.join(__dirname, '..', '.e2e-build', String(E2E_PORT), webAds);
 
 /** The web builds the browser tests drive: pointed at the test server, one per ads mode. */
 export const buildEnvironment = (webAds: WebAdsMode): NodeJS.ProcessEnv => ({

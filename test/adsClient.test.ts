@@ -173,6 +173,22 @@ test('a released ad throws at once, as the SDK does for a destroyed one', () => 
   expect(() => ad.show()).toThrow('has been destroyed');
 });
 
+test('a second show while the first is up is no failure: nothing reported or destroyed, and the close arrives', async () => {
+  const { callbacks, sdkAd } = load();
+  sdkAd.fire('loaded');
+  const ad = callbacks.onLoaded.mock.calls[0][0];
+  const outcome = { onDismissed: jest.fn(), onFailedToShow: jest.fn() };
+  ad.setFullScreenContentCallback(outcome);
+  ad.show();
+  ad.show();
+  await new Promise(setImmediate);
+  expect(outcome.onFailedToShow).not.toHaveBeenCalled();
+  expect(sdkAd.destroyed).toBe(0);
+
+  sdkAd.fire('closed');
+  expect(outcome.onDismissed).toHaveBeenCalledTimes(1);
+});
+
 test('a rejected show and its error event are reported as one failure', async () => {
   const { callbacks, sdkAd } = load();
   sdkAd.fire('loaded');

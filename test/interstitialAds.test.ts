@@ -61,15 +61,9 @@ test.each<{ name: string; steps: Step[]; outcome: Awaited<ReturnType<typeof run>
     outcome: { isAdLoaded: false, loads: 2, shows: [1, 0], released: [true, true], log: [NO_FILL] },
   },
   {
-    name: 'a second moment while the ad is up is refused as the SDK refuses it: logged, ad replaced',
-    steps: ['loaded', 'moment', 'moment'],
-    outcome: {
-      isAdLoaded: false,
-      loads: 2,
-      shows: [1, 0],
-      released: [true, false],
-      log: ['Ad failed to show: Error: Show has already been requested for this ad.'],
-    },
+    name: 'a second moment while the ad is up is no failure: nothing logged or released, its close still counts',
+    steps: ['loaded', 'moment', 'moment', 'dismissed'],
+    outcome: { isAdLoaded: false, loads: 2, shows: [1, 0], released: [true, false], log: [] },
   },
   {
     name: 'an ad the SDK unloaded after its load is not shown: logged, ad replaced',
@@ -111,6 +105,22 @@ test.each<{ name: string; steps: Step[]; outcome: Awaited<ReturnType<typeof run>
   },
 ])('$name', async ({ steps, outcome }) => {
   await expect(run(steps)).resolves.toEqual(outcome);
+});
+
+test('one show per loaded ad: a second moment during the show asks the SDK for nothing', async () => {
+  const manager = new InterstitialAdManager();
+  manager.loadInterstitialAd();
+  const ad = fakeAds.last('interstitial');
+  ad.fireLoaded();
+  runAdMoment(manager);
+  runAdMoment(manager);
+  await Promise.resolve();
+  expect({ showCalls: ad.showCalls, showRequested: ad.showRequested, released: ad.released }).toEqual({
+    showCalls: 1,
+    showRequested: true,
+    released: false,
+  });
+  expect(log.lines()).toEqual([]);
 });
 
 test('every show sets a new content callback; closing runs it once', () => {

@@ -48,6 +48,24 @@ describe('opening an event', () => {
     expect(shows()).toBe(1);
     expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive']);
   });
+  test('two quick taps on an event that cannot open show its ad once, and leave it up', async () => {
+    await renderAppAtHome();
+    await answerDownload([
+      { status: '1', name: 'Broken', img: 'https://img.example.com/event.png', channelsHd: '[{' },
+    ]);
+    await loadLatest();
+    const ad = fakeAds.last('interstitial');
+
+    fireEvent.press(screen.getByTestId('event-tile-0'));
+    fireEvent.press(screen.getByTestId('event-tile-0'));
+    await act(async () => {});
+    expect({ showCalls: ad.showCalls, released: ad.released }).toEqual({ showCalls: 1, released: false });
+    expect(log.lines().filter((line) => line.startsWith('Ad failed to show'))).toEqual([]);
+
+    await act(async () => ad.fireDismissed());
+    expect(ad.released).toBe(true);
+    expect(interstitials()).toHaveLength(2);
+  });
 });
 
 describe('the live-channels screen', () => {

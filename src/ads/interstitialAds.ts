@@ -15,6 +15,8 @@ export class InterstitialAdManager {
   /** The most recently loaded ad; after a show it still names the released ad until the next load. */
   private _interstitialAd: FullScreenAd | undefined;
   isAdLoaded = false;
+  /** The ad whose show has been asked for: it is never asked twice. */
+  private _shownAd: FullScreenAd | undefined;
 
   /** Without the user's consent to ads nothing is requested, and nothing will show. */
   loadInterstitialAd(): void {
@@ -35,7 +37,11 @@ export class InterstitialAdManager {
   /** Shows the loaded ad without waiting for it; with nothing loaded it does nothing. */
   showInterstitialAd(): void {
     const ad = this._interstitialAd;
-    if (!this.isAdLoaded || !ad) return;
+    // One show per loaded ad: a second moment while it is up (a quick second
+    // tap, a tap then a back) must not ask again, or the refusal would read as
+    // a failure and the ad on screen would be destroyed.
+    if (!this.isAdLoaded || !ad || this._shownAd === ad) return;
+    this._shownAd = ad;
     // An ad that was closed, or that can no longer be shown, is done with
     // either way: the SDK would refuse it at every later moment.
     const replace = () => this.replace(ad);

@@ -12,10 +12,15 @@ function loadFullScreenAd(nativeAd: NativeFullScreenAd, callbacks: FullScreenAdL
   let contentCallback: FullScreenContentCallback = {};
   let loaded = false;
   let released = false;
+  // The SDK's own show-requested flag, which a close or an error clears: a
+  // second show() while the ad is up would be refused ("Show has already been
+  // requested"), and that refusal is no failure of the ad on screen.
+  let showing = false;
   // A failed show can come back twice, as a rejected show and as an ERROR event.
   let showFailureReported = false;
 
   const reportShowFailure = (error: unknown) => {
+    showing = false;
     if (showFailureReported || released) return;
     showFailureReported = true;
     contentCallback.onFailedToShow?.(String(error));
@@ -26,9 +31,11 @@ function loadFullScreenAd(nativeAd: NativeFullScreenAd, callbacks: FullScreenAdL
       contentCallback = callback;
     },
     show() {
-      // The SDK rejects a show it cannot make (not loaded, already showing) and
-      // throws only for a destroyed ad, which is the caller's to catch.
+      if (showing && !released) return;
+      // The SDK rejects a show it cannot make (not loaded) and throws only for
+      // a destroyed ad, which is the caller's to catch.
       const shown = nativeAd.show();
+      showing = true;
       showFailureReported = false;
       shown.catch(reportShowFailure);
     },
@@ -55,7 +62,10 @@ function loadFullScreenAd(nativeAd: NativeFullScreenAd, callbacks: FullScreenAdL
       ad.release();
       callbacks.onFailedToLoad(String(error));
     }),
-    nativeAd.addAdEventListener(AdEventType.CLOSED, () => contentCallback.onDismissed?.()),
+    nativeAd.addAdEventListener(AdEventType.CLOSED, () => {
+      showing = false;
+      contentCallback.onDismissed?.();
+    }),
   );
   nativeAd.load();
 }

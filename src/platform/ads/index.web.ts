@@ -21,14 +21,12 @@ function loadFullScreenAd(callbacks: FullScreenAdLoadCallbacks): void {
     setFullScreenContentCallback(callback) {
       contentCallback = callback;
     },
-    // Refuses what the SDK refuses, on the same channels, so the web road meets the same faults.
+    // Refuses what the SDK refuses, on the same channels, so the web road
+    // meets the same faults; a second show while it is up does nothing, as on
+    // a device.
     show() {
       if (released) throw new Error('The ad has been released and could not be shown.');
-      if (showRequested) {
-        const { onFailedToShow } = contentCallback;
-        setTimeout(() => onFailedToShow?.('Error: Show has already been requested for this ad.'), 0);
-        return;
-      }
+      if (showRequested) return;
       showRequested = true;
       webAdPreview.present(() => {
         if (!released) contentCallback.onDismissed?.();

@@ -13,9 +13,10 @@ export interface FullScreenAd {
   /**
    * Presents the ad over the app and returns at once. A show that cannot
    * happen (not loaded, or no longer: an SDK error after the load unloads it;
-   * already asked for; declined by the platform) is reported to the
-   * callback's `onFailedToShow`, a moment later. Like the SDK it throws at
-   * once for an ad that has been released.
+   * declined by the platform) is reported to the callback's `onFailedToShow`,
+   * a moment later. A show asked for while this ad is up does nothing: it is
+   * no failure of the ad on screen. Like the SDK it throws at once for an ad
+   * that has been released.
    */
   show(): void;
   /** Destroys the ad; its later events reach nobody. A second release does nothing. */

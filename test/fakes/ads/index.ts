@@ -10,18 +10,21 @@ export type FullScreenAdKind = 'appOpen' | 'interstitial';
 
 /**
  * One load request with the ad object made for it; the test fires its events.
- * Its show() refuses what the SDK's refuses, on the same channels: a released
+ * Its show() does what our ads client does with the SDK's answers: a released
  * ad throws at once; an ad that has not loaded (or was unloaded by an error
- * after its load) and a second show are reported failed a moment later, as
- * the SDK's rejected show reaches our ads client.
+ * after its load) is reported failed a moment later, as the SDK's rejected
+ * show reaches the client; a show asked for while one is up (the SDK's
+ * show-requested flag, which a close or an error clears) does nothing.
  */
 export class FakeFullScreenAd implements FullScreenAd {
   contentCallback: FullScreenContentCallback = {};
   callbacksSet = 0;
+  /** Every show() asked of this ad, refused ones included. */
+  showCalls = 0;
   shows = 0;
   released = false;
   private loaded = false;
-  private showRequested = false;
+  private _showRequested = false;
 
   constructor(
     readonly kind: FullScreenAdKind,
@@ -34,19 +37,22 @@ export class FakeFullScreenAd implements FullScreenAd {
     this.contentCallback = callback;
   }
 
+  /** The SDK's own flag: set by an accepted show, cleared when the ad closes or errs. */
+  get showRequested(): boolean {
+    return this._showRequested;
+  }
+
   show(): void {
+    this.showCalls++;
     if (this.released) throw new Error('The requested ad has been destroyed.');
-    const refusal = !this.loaded
-      ? 'Error: The requested ad has not loaded and could not be shown.'
-      : this.showRequested
-        ? 'Error: Show has already been requested for this ad.'
-        : null;
-    if (refusal) {
+    if (this._showRequested) return;
+    if (!this.loaded) {
       const { contentCallback } = this;
+      const refusal = 'Error: The requested ad has not loaded and could not be shown.';
       void Promise.resolve().then(() => contentCallback.onFailedToShow?.(refusal));
       return;
     }
-    this.showRequested = true;
+    this._showRequested = true;
     recordCall(`ads.show ${this.kind}`);
     this.shows++;
   }
@@ -72,7 +78,7 @@ export class FakeFullScreenAd implements FullScreenAd {
   fireDismissed(): void {
     if (this.released) return;
     this.loaded = false;
-    this.showRequested = false;
+    this._showRequested = false;
     this.contentCallback.onDismissed?.();
   }
 
@@ -80,7 +86,7 @@ export class FakeFullScreenAd implements FullScreenAd {
   fireErrorAfterLoad(error = 'Error: [googleMobileAds/error-code-internal-error] Show failed.'): void {
     if (this.released) return;
     this.loaded = false;
-    this.showRequested = false;
+    this._showRequested = false;
     this.contentCallback.onFailedToShow?.(error);
   }
 
