@@ -3,10 +3,11 @@ import { AppState } from 'react-native';
 
 import { CONTROLS_HIDE_MS } from '../src/player/playerControlsController';
 
-import { openPlayer, PAGE_TRANSITION_MS, passTime, pressSystemBack, stackRoutes } from './appHarness';
+import { openPlayer, PAGE_TRANSITION_MS, passTime, press, pressSystemBack, stackRoutes } from './appHarness';
 import { callLog } from './fakes/callLog';
 import { fakeProbe } from './fakes/contentTypeProbe';
 import { fakeFullScreen } from './fakes/fullScreen';
+import { fakeKeepAwake } from './fakes/keepAwake';
 import { type FakeVideoPlayer, fakeVideo, TIME_UPDATE_MS } from './fakes/videoPlayer';
 import { captureLog } from './logCapture';
 
@@ -57,6 +58,28 @@ test.each(['back button', 'system back'] as const)(
     expect(playerCalls()).toEqual(['player.pause', 'player.release', 'keepAwake.off']);
   },
 );
+
+test('a player entered while the last one still slides out keeps the screen on after that one lets go', async () => {
+  await openPlayer(HLS);
+  await pressSystemBack();
+  // The tap comes at once: under jest the stack's slide ends within a frame.
+  expect(playerCalls().filter((call) => call.startsWith('keepAwake'))).toEqual(['keepAwake.on']);
+  await press(screen.getByTestId('channel-tile-0'));
+  await passTime(PAGE_TRANSITION_MS);
+
+  expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive', 'PlayerScreen']);
+  expect(playerCalls().filter((call) => call.startsWith('keepAwake'))).toEqual([
+    'keepAwake.on',
+    'keepAwake.on',
+    'keepAwake.off',
+  ]);
+  expect(fakeKeepAwake.screenKeptOn).toBe(true);
+
+  await pressSystemBack();
+  await passTime(PAGE_TRANSITION_MS);
+  expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive']);
+  expect(fakeKeepAwake.screenKeptOn).toBe(false);
+});
 
 test('leaving while the stream is still being looked up stops the lookup and opens nothing afterwards', async () => {
   let answer: (type: string) => void = () => {};

@@ -1,9 +1,11 @@
+import { startDetached } from '../log';
 import type { RootScreenProps } from '../navigation/routes';
+import { links } from '../platform/links';
 import { WebPage } from '../platform/webPage';
 import { colors } from '../ui/colors';
 import { ScreenFrame } from '../ui/screenFrame';
 
-/** The privacy page inside the app; back closes it. */
+/** The privacy page inside the app; back closes it. Its links to other sites open in the browser. */
 export function PrivacyPolicyScreen({ navigation, route }: RootScreenProps<'PrivacyPolicyScreen'>) {
   const { url, headers } = route.params;
   return (
@@ -13,7 +15,12 @@ export function PrivacyPolicyScreen({ navigation, route }: RootScreenProps<'Priv
       name="privacyPolicy"
       title="Privacy Policy"
     >
-      <WebPage headers={headers} testID="privacyPolicy-page" url={url} />
+      <WebPage
+        headers={headers}
+        onExternalLink={(link) => startDetached(() => links.openExternal(link))}
+        testID="privacyPolicy-page"
+        url={url}
+      />
     </ScreenFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { type ComponentRef, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ComponentRef, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, type LayoutRectangle, StyleSheet, View } from 'react-native';
 
 import { useScreenInterstitial } from '../ads/useScreenInterstitial';
@@ -19,17 +19,19 @@ import { VideoPlayerController } from './videoPlayerController';
  * order. They are released after the screen has left the stack.
  */
 function usePlayerSession(streamUrl: string) {
+  // A tag per screen: the next player can come in while this one still slides out.
+  const wakeTag = useId();
   const [session] = useState(() => {
     const video = new VideoPlayerController(streamUrl);
     const controls = new PlayerControlsController(video);
-    keepAwake.on();
-    return { video, controls };
+    keepAwake.on(wakeTag);
+    return { video, controls, wakeTag };
   });
   useEffect(
     () => () => {
       session.video.release();
       session.controls.release();
-      keepAwake.off();
+      keepAwake.off(session.wakeTag);
     },
     [session],
   );

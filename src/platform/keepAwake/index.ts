@@ -1,13 +1,15 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-const TAG = 'wendora-player';
-
-// A refused wake lock changes nothing for playback: nothing to report.
+/**
+ * The screen stays on while any tag is held. The library keeps a set of tags,
+ * not a count: two holders under one tag would both end at the first release.
+ * A refused wake lock changes nothing for playback: nothing to report.
+ */
 export const keepAwake = {
-  on(): void {
-    activateKeepAwakeAsync(TAG).catch(() => {});
+  on(tag: string): void {
+    activateKeepAwakeAsync(tag).catch(() => {});
   },
-  off(): void {
-    deactivateKeepAwake(TAG).catch(() => {});
+  off(tag: string): void {
+    deactivateKeepAwake(tag).catch(() => {});
   },
 };

@@ -1,22 +1,23 @@
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
+import { PageNavigation } from './pageNavigation';
 import type { WebPageProps } from './types';
-
-const sameOrigin = (url: string, origin: string) => {
-  try {
-    return new URL(url).origin === origin;
-  } catch {
-    return false;
-  }
-};
 
 /**
  * A page shown inside the app with scripts, DOM storage and file access off.
- * It may move within its own origin only; a link elsewhere opens nothing.
+ * It follows its own redirects wherever they go; a link the user taps to
+ * another site goes to `onExternalLink`, and any address that is not http(s)
+ * opens nothing.
  */
-export function WebPage({ url, headers, testID }: WebPageProps) {
-  const origin = new URL(url).origin;
+export function WebPage({ url, headers, onExternalLink, testID }: WebPageProps) {
+  const [navigation] = useState(() => new PageNavigation(url));
+  const shouldStart = (request: WebViewNavigation) => {
+    const verdict = navigation.decide(request.url);
+    if (verdict === 'openOutside') onExternalLink(request.url);
+    return verdict === 'load';
+  };
   return (
     <WebView
       allowFileAccess={false}
@@ -25,7 +26,10 @@ export function WebPage({ url, headers, testID }: WebPageProps) {
       domStorageEnabled={false}
       javaScriptEnabled={false}
       mixedContentMode="never"
-      onShouldStartLoadWithRequest={(request: WebViewNavigation) => sameOrigin(request.url, origin)}
+      // On Android this comes at the commit (doUpdateVisitedHistory), not as the load starts.
+      onLoadStart={({ nativeEvent }) => navigation.committed(nativeEvent.url)}
+      onLoadEnd={() => navigation.ended()}
+      onShouldStartLoadWithRequest={shouldStart}
       // Every address reaches the check above; the default list would hand other schemes to the system.
       originWhitelist={['*']}
       renderLoading={() => (

@@ -2,5 +2,10 @@ export interface WebPageProps {
   url: string;
   /** Sent with the page request; a browser frame cannot send them. */
   headers: Record<string, string>;
+  /**
+   * A link the user tapped to another site; the page stays as it is. A
+   * browser frame cannot see where its links lead: there they open in it.
+   */
+  onExternalLink: (url: string) => void;
   testID?: string;
 }

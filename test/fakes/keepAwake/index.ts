@@ -1,6 +1,26 @@
 import { recordCall } from '../callLog';
 
+/**
+ * The screen-on flag as expo-keep-awake keeps it on Android
+ * (ExpoKeepAwakeManager): a set of tags, the flag up while the set holds one.
+ * A tag activated twice is held once; releasing a tag the set does not hold
+ * does nothing, and throws nothing.
+ */
+const heldTags = new Set<string>();
+
+export const fakeKeepAwake = {
+  get screenKeptOn(): boolean {
+    return heldTags.size > 0;
+  },
+};
+
 export const keepAwake = {
-  on: () => recordCall('keepAwake.on'),
-  off: () => recordCall('keepAwake.off'),
+  on(tag: string) {
+    recordCall('keepAwake.on');
+    heldTags.add(tag);
+  },
+  off(tag: string) {
+    recordCall('keepAwake.off');
+    heldTags.delete(tag);
+  },
 };
