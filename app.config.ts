@@ -59,6 +59,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'automatic',
     platforms: ['android', 'web'],
     android: {
+      // The window beneath the views (expo-system-ui): the launch screen's blue shows, not white, between it and the first screen.
+      backgroundColor: BLUE,
       package: androidPackage,
       ...(versionCode === null ? {} : { versionCode }),
       // The push registration and the consent state belong to this device:

@@ -19,5 +19,6 @@ try {
   log(`Background push handler not registered: ${errorText(error)}`);
 }
 
+// Held until start-up has drawn the root view in its blue, and let go before the first prompt (src/main.ts).
 keepLaunchScreen();
 registerRootComponent(AppRoot);

@@ -26,3 +26,14 @@ test('the browser sees no network interfaces, so the VPN notice never shows', as
   await page.getByTestId('home-screen').waitFor();
   await expect(page.getByTestId('vpn-notice').count()).resolves.toBe(0);
 });
+
+test('beneath the screens the root view is the splash blue, and start-up logs nothing', async () => {
+  const { page, logLines } = app;
+  await page.getByTestId('splash-screen').waitFor();
+  const background = await page
+    .getByTestId('app-root')
+    .evaluate((root) => getComputedStyle(root).backgroundColor);
+  expect(background).toBe('rgb(33, 150, 243)');
+  // No step of the web's start-up waits on anything: none times out, none is left open.
+  expect(logLines.filter((line) => line.startsWith('Start-up'))).toEqual([]);
+});

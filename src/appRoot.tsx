@@ -5,12 +5,14 @@ import { main } from './main';
 import { MyApp } from './myApp';
 import { AdOverlay } from './platform/ads/adOverlay';
 import { loadTypefaces } from './platform/fonts';
+import { colors } from './ui/colors';
 import { ScreenBoundary } from './ui/screenBoundary';
 
 /**
  * Registered while the bundle is evaluated, and mounted once per process. It
- * draws nothing (the system's launch screen stays up) until start-up has run,
- * then the root app.
+ * draws only the launch screen's blue until start-up has put up the root app:
+ * start-up lets the launch screen go before its first prompt, so that is what
+ * shows beneath the prompts, on the web too.
  */
 export function AppRoot() {
   const [rootAppUp, setRootAppUp] = useState(false);
@@ -21,7 +23,7 @@ export function AppRoot() {
   }, []);
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="app-root">
       {/* The last resort behind each screen's own boundary. */}
       <ScreenBoundary>{rootAppUp ? <MyApp /> : null}</ScreenBoundary>
       <AdOverlay />
@@ -30,5 +32,5 @@ export function AppRoot() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  root: { backgroundColor: colors.blue, flex: 1 },
 });

@@ -1,9 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { gatherAdsConsent } from '../src/ads/adConsent';
+import { adConsent, gatherAdsConsent, showPrivacyOptions } from '../src/ads/adConsent';
 import { main } from '../src/main';
 
-import { openPlayer, PAGE_TRANSITION_MS, passTime, renderAppAtHome } from './appHarness';
+import {
+  answerDownload,
+  openChannels,
+  openPlayer,
+  PAGE_TRANSITION_MS,
+  passTime,
+  pressSystemBack,
+  renderAppAtHome,
+} from './appHarness';
+import { fakeBanners } from './fakes/adBanner';
 import { fakeAds } from './fakes/ads';
 import { fakeConsent } from './fakes/adsConsent';
 import { callLog, recordCall } from './fakes/callLog';
@@ -13,10 +23,15 @@ const log = captureLog();
 const adCalls = () => callLog.filter((call) => /^(ads|banner)\./.test(call));
 
 const REFUSED = { canRequestAds: false, privacyOptionsRequired: false };
+/** What the consent service says of a user whom the law asks for consent and who has not given it. */
+const FORM_REQUIRED = { canRequestAds: false, privacyOptionsRequired: true };
+const ALLOWED_WITH_OPTIONS = { canRequestAds: true, privacyOptionsRequired: true };
+const REFUSED_WITH_OPTIONS = { canRequestAds: false, privacyOptionsRequired: true };
 
 test('consent is gathered before the ads client starts and before any ad is asked for', async () => {
   await main(() => recordCall('root app'));
-  const gathered = callLog.indexOf('consent.gather');
+  const gathered = callLog.indexOf('consent.showConsentFormIfRequired');
+  expect(callLog.indexOf('consent.requestInfoUpdate')).toBeLessThan(gathered);
   expect(gathered).toBeGreaterThanOrEqual(0);
   expect(callLog.findIndex((call) => call.startsWith('ads.'))).toBeGreaterThan(gathered);
 });
@@ -24,18 +39,35 @@ test('consent is gathered before the ads client starts and before any ad is aske
 describe.each([
   {
     outcome: 'is refused',
-    gather: () => Promise.resolve(REFUSED),
+    answer: () => (fakeConsent.infoUpdate = () => Promise.resolve(REFUSED)),
     line: 'Ads consent does not allow ad requests; no ads are requested',
   },
   {
-    outcome: 'cannot be gathered',
-    gather: () => Promise.reject(new Error('Network error')),
-    line: 'Ads consent could not be gathered: Network error; no ads are requested',
+    outcome: 'is refused in the consent form',
+    answer: () => {
+      fakeConsent.infoUpdate = () => Promise.resolve(FORM_REQUIRED);
+      fakeConsent.consentForm = () => Promise.resolve(REFUSED_WITH_OPTIONS);
+    },
+    line: 'Ads consent does not allow ad requests; no ads are requested',
   },
-])('when consent $outcome', ({ gather, line }) => {
-  beforeEach(() => {
-    fakeConsent.gather = gather;
-  });
+  {
+    outcome: 'cannot be updated on a first run',
+    answer: () => {
+      fakeConsent.newRun({ savedCanRequestAds: false });
+      fakeConsent.infoUpdate = () => Promise.reject(new Error('Network error'));
+    },
+    line: 'Start-up step failed (consent information): Network error; the consent saved earlier applies: no ads are requested',
+  },
+  {
+    outcome: 'cannot be asked for in the form',
+    answer: () => {
+      fakeConsent.infoUpdate = () => Promise.resolve(FORM_REQUIRED);
+      fakeConsent.consentForm = () => Promise.reject(new Error('Form unavailable'));
+    },
+    line: 'Start-up step failed (consent form): Form unavailable; the consent saved earlier applies: no ads are requested',
+  },
+])('when consent $outcome', ({ answer, line }) => {
+  beforeEach(answer);
 
   test('start-up asks for no ad and does not start the ads client, logs one line, and goes on', async () => {
     await main(() => recordCall('root app'));
@@ -53,6 +85,37 @@ describe.each([
   });
 });
 
+describe('a consent update that fails', () => {
+  test.each([
+    { how: 'with an error', infoUpdate: () => Promise.reject(new Error('Network error')) },
+    { how: 'by never answering', infoUpdate: () => new Promise<never>(() => {}) },
+  ])(
+    '$how falls back on the consent the SDK saved on an earlier run, which allowed ads',
+    async ({ infoUpdate }) => {
+      jest.useFakeTimers();
+      fakeConsent.newRun({ savedCanRequestAds: true });
+      fakeConsent.infoUpdate = infoUpdate;
+
+      const startUp = main(() => recordCall('root app'));
+      await jest.advanceTimersByTimeAsync(60_000);
+      await startUp;
+
+      expect(adConsent.canRequestAds()).toBe(true);
+      // No form without fresh information; the saved consent lets the ads client start.
+      expect(callLog.slice(-5)).toEqual([
+        'consent.requestInfoUpdate',
+        'consent.getConsentInfo',
+        'ads.initialize',
+        'ads.load appOpen /21775744923/example/app-open',
+        'root app',
+      ]);
+      expect(log.lines()).toEqual([
+        expect.stringMatching(/; the consent saved earlier applies: ads are requested$/),
+      ]);
+    },
+  );
+});
+
 describe('the side menu', () => {
   test('has no "Privacy options" entry where the privacy-options form is not required', async () => {
     await renderAppAtHome();
@@ -61,9 +124,9 @@ describe('the side menu', () => {
   });
 
   test('offers "Privacy options" after "Privacy Policy" where required, and opens the form', async () => {
-    fakeConsent.gather = () => Promise.resolve({ canRequestAds: false, privacyOptionsRequired: true });
-    fakeConsent.showPrivacyOptionsForm = () =>
-      Promise.resolve({ canRequestAds: true, privacyOptionsRequired: true });
+    fakeConsent.infoUpdate = () => Promise.resolve(FORM_REQUIRED);
+    fakeConsent.consentForm = () => Promise.resolve(REFUSED_WITH_OPTIONS);
+    fakeConsent.showPrivacyOptionsForm = () => Promise.resolve(ALLOWED_WITH_OPTIONS);
     await gatherAdsConsent();
     await renderAppAtHome();
     fireEvent.press(screen.getByTestId('home-menu'));
@@ -74,7 +137,84 @@ describe('the side menu', () => {
 
     callLog.length = 0;
     await act(async () => fireEvent.press(screen.getByTestId('menu-privacy-options')));
-    // Allowed only now: the ads client starts, and the next requests go out.
-    expect(callLog).toEqual(['consent.showPrivacyOptionsForm', 'ads.initialize']);
+    // Allowed only now: the ads client starts, then the home screen, which
+    // stays for the whole run, asks for its interstitial and its banner.
+    expect(callLog).toEqual([
+      'consent.showPrivacyOptionsForm',
+      'ads.initialize',
+      'ads.load interstitial /21775744923/example/interstitial',
+      'banner.load 0 /21775744923/example/fixed-size-banner',
+    ]);
   });
+});
+
+describe('consent withdrawn through "Privacy options"', () => {
+  beforeEach(async () => {
+    fakeConsent.infoUpdate = () => Promise.resolve(ALLOWED_WITH_OPTIONS);
+    fakeConsent.showPrivacyOptionsForm = () => Promise.resolve(REFUSED_WITH_OPTIONS);
+    await gatherAdsConsent();
+  });
+
+  async function withdrawOnHomeScreen() {
+    await renderAppAtHome();
+    fakeAds.last('interstitial').fireLoaded();
+    await act(async () => fakeBanners.list[0].fireLoaded());
+    fireEvent.press(screen.getByTestId('home-menu'));
+    await act(async () => fireEvent.press(screen.getByTestId('menu-privacy-options')));
+  }
+
+  test('the home screen shows no interstitial it had loaded, and its banner goes at once', async () => {
+    await withdrawOnHomeScreen();
+    expect(callLog).toContain('banner.release 0');
+    expect(StyleSheet.flatten(screen.getByTestId('banner-slot').props.style)).toMatchObject({
+      width: 0,
+      height: 0,
+    });
+
+    await answerDownload([
+      { status: '1', name: 'Event', img: 'https://img.example.com/e.png', channelsHd: '[]' },
+    ]);
+    callLog.length = 0;
+    fireEvent.press(screen.getByTestId('event-tile-0'));
+    await passTime(PAGE_TRANSITION_MS);
+    screen.getByTestId('eventsChannels-screen');
+
+    // No show, and the screen that opened asks for nothing either.
+    expect(adCalls()).toEqual([]);
+  });
+
+  test('given again, the same home screen shows the ad it kept and asks for a banner anew', async () => {
+    await withdrawOnHomeScreen();
+    fakeConsent.showPrivacyOptionsForm = () => Promise.resolve(ALLOWED_WITH_OPTIONS);
+    callLog.length = 0;
+    await act(() => showPrivacyOptions());
+    expect(adCalls()).toEqual(['ads.initialize', 'banner.load 1 /21775744923/example/fixed-size-banner']);
+
+    await answerDownload([
+      { status: '1', name: 'Event', img: 'https://img.example.com/e.png', channelsHd: '[]' },
+    ]);
+    callLog.length = 0;
+    fireEvent.press(screen.getByTestId('event-tile-0'));
+    expect(adCalls()[0]).toBe('ads.show interstitial');
+  });
+});
+
+test('consent given later reaches only the screens still there', async () => {
+  fakeConsent.infoUpdate = () => Promise.resolve(REFUSED);
+  await gatherAdsConsent();
+  await openChannels([]);
+  await pressSystemBack();
+  await passTime(PAGE_TRANSITION_MS);
+  screen.getByTestId('home-screen');
+  expect(adCalls()).toEqual([]);
+
+  fakeConsent.showPrivacyOptionsForm = () => Promise.resolve(ALLOWED_WITH_OPTIONS);
+  await act(() => showPrivacyOptions());
+
+  // The home screen's manager and banner; the channels screen that has gone asks for nothing.
+  expect(adCalls()).toEqual([
+    'ads.initialize',
+    'ads.load interstitial /21775744923/example/interstitial',
+    'banner.load 0 /21775744923/example/fixed-size-banner',
+  ]);
 });

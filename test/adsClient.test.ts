@@ -4,21 +4,28 @@ import type { AdsConsentClient } from '../src/platform/adsConsent/types';
 jest.unmock('../src/platform/ads');
 jest.unmock('../src/platform/adsConsent');
 
-/** The consent SDK's three calls the app makes, each answering with the SDK's consent info. */
+/** The consent SDK's four calls the app makes, each answering with the SDK's consent info. */
 const mockConsentInfo = { canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' };
 const mockConsentSdk: {
   calls: string[];
   updateError: Error | null;
+  savedInfo: { canRequestAds: boolean; privacyOptionsRequirementStatus: string };
   requestInfoUpdate(): Promise<typeof mockConsentInfo>;
+  getConsentInfo(): Promise<typeof mockConsentInfo>;
   loadAndShowConsentFormIfRequired(): Promise<typeof mockConsentInfo>;
   showPrivacyOptionsForm(): Promise<typeof mockConsentInfo>;
 } = {
   calls: [],
   updateError: null,
+  savedInfo: mockConsentInfo,
   async requestInfoUpdate() {
     mockConsentSdk.calls.push('requestInfoUpdate');
     if (mockConsentSdk.updateError) throw mockConsentSdk.updateError;
     return mockConsentInfo;
+  },
+  async getConsentInfo() {
+    mockConsentSdk.calls.push('getConsentInfo');
+    return mockConsentSdk.savedInfo;
   },
   async loadAndShowConsentFormIfRequired() {
     mockConsentSdk.calls.push('loadAndShowConsentFormIfRequired');
@@ -103,7 +110,11 @@ jest.mock('react-native-google-mobile-ads', () => ({
   AppOpenAd: MockSdkAd,
   InterstitialAd: MockSdkAd,
   AdsConsent: mockConsentSdk,
-  AdsConsentPrivacyOptionsRequirementStatus: { REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED' },
+  AdsConsentPrivacyOptionsRequirementStatus: {
+    REQUIRED: 'REQUIRED',
+    NOT_REQUIRED: 'NOT_REQUIRED',
+    UNKNOWN: 'UNKNOWN',
+  },
 }));
 
 const { ads } = jest.requireActual<{ ads: AdsClient }>('../src/platform/ads');
@@ -227,16 +238,32 @@ describe('the consent client', () => {
   beforeEach(() => {
     mockConsentSdk.calls = [];
     mockConsentSdk.updateError = null;
+    mockConsentSdk.savedInfo = mockConsentInfo;
   });
 
-  test('updates the consent information first, then shows the form if it is required', async () => {
-    await expect(adsConsent.gather()).resolves.toEqual({ canRequestAds: true, privacyOptionsRequired: true });
-    expect(mockConsentSdk.calls).toEqual(['requestInfoUpdate', 'loadAndShowConsentFormIfRequired']);
+  test('each operation is one SDK call, its consent info in our words', async () => {
+    const expected = { canRequestAds: true, privacyOptionsRequired: true };
+    await expect(adsConsent.requestInfoUpdate()).resolves.toEqual(expected);
+    await expect(adsConsent.showConsentFormIfRequired()).resolves.toEqual(expected);
+    await expect(adsConsent.getConsentInfo()).resolves.toEqual(expected);
+    await expect(adsConsent.showPrivacyOptionsForm()).resolves.toEqual(expected);
+    expect(mockConsentSdk.calls).toEqual([
+      'requestInfoUpdate',
+      'loadAndShowConsentFormIfRequired',
+      'getConsentInfo',
+      'showPrivacyOptionsForm',
+    ]);
   });
 
-  test('a failed update shows no form and reaches the caller', async () => {
+  test('a failed update reaches the caller, who can still read what the SDK saved', async () => {
     mockConsentSdk.updateError = new Error('Network error');
-    await expect(adsConsent.gather()).rejects.toThrow('Network error');
-    expect(mockConsentSdk.calls).toEqual(['requestInfoUpdate']);
+    // What the SDK reports then: the earlier run's status, the options requirement not known yet.
+    mockConsentSdk.savedInfo = { canRequestAds: true, privacyOptionsRequirementStatus: 'UNKNOWN' };
+    await expect(adsConsent.requestInfoUpdate()).rejects.toThrow('Network error');
+    await expect(adsConsent.getConsentInfo()).resolves.toEqual({
+      canRequestAds: true,
+      privacyOptionsRequired: false,
+    });
+    expect(mockConsentSdk.calls).toEqual(['requestInfoUpdate', 'getConsentInfo']);
   });
 });

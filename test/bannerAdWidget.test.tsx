@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { gatherAdsConsent, showPrivacyOptions } from '../src/ads/adConsent';
 import { BannerAdWidget } from '../src/ads/banner';
 
 import { openChannels, openPlayer, PAGE_TRANSITION_MS, passTime, press, pressSystemBack } from './appHarness';
 import { fakeBanners } from './fakes/adBanner';
+import { fakeConsent } from './fakes/adsConsent';
 import { callLog } from './fakes/callLog';
 import { captureLog } from './logCapture';
 
@@ -65,6 +67,56 @@ test('a slot that leaves before the outcome is never redrawn and logs nothing', 
   });
   expect(log.lines()).toEqual([]);
   expect(errorSpy).not.toHaveBeenCalled();
+});
+
+describe('a slot that stays while consent changes', () => {
+  const ALLOWED = { canRequestAds: true, privacyOptionsRequired: true };
+  const REFUSED = { canRequestAds: false, privacyOptionsRequired: true };
+  const choose = async (choice: typeof ALLOWED) => {
+    fakeConsent.showPrivacyOptionsForm = () => Promise.resolve(choice);
+    await act(() => showPrivacyOptions());
+  };
+
+  test('placed without consent it asks for nothing, and asks once consent allows it', async () => {
+    fakeConsent.infoUpdate = () => Promise.resolve(REFUSED);
+    await gatherAdsConsent();
+    render(<BannerAdWidget />);
+    expect(bannerCalls()).toEqual([]);
+
+    await choose(ALLOWED);
+    expect(bannerCalls()).toEqual(['banner.load 0 /21775744923/example/fixed-size-banner']);
+    await act(async () => fakeBanners.list[0].fireLoaded());
+    expect(slotSize()).toEqual({ width: 320, height: 50 });
+  });
+
+  test('consent withdrawn: the banner is released at once and nothing shows; given again, a new one is asked for', async () => {
+    render(<BannerAdWidget />);
+    await act(async () => fakeBanners.list[0].fireLoaded());
+
+    await choose(REFUSED);
+    expect(bannerCalls()).toEqual([
+      'banner.load 0 /21775744923/example/fixed-size-banner',
+      'banner.release 0',
+    ]);
+    expect(slotSize()).toEqual({ width: 0, height: 0 });
+
+    await choose(ALLOWED);
+    expect(bannerCalls().at(-1)).toBe('banner.load 1 /21775744923/example/fixed-size-banner');
+    // The new banner shows only once it has loaded.
+    expect(slotSize()).toEqual({ width: 0, height: 0 });
+    expect(errorSpy).not.toHaveBeenCalled();
+  });
+
+  test('a failed slot stays empty whatever consent does', async () => {
+    render(<BannerAdWidget />);
+    await act(async () => fakeBanners.list[0].fireFailedToLoad());
+    await choose(REFUSED);
+    await choose(ALLOWED);
+    expect(bannerCalls()).toEqual([
+      'banner.load 0 /21775744923/example/fixed-size-banner',
+      'banner.release 0',
+    ]);
+  });
 });
 
 test('entering the live-channels screen twice places two banners of their own', async () => {

@@ -23,10 +23,7 @@ jest.mock('../src/platform/videoPlayer', () => require('./fakes/videoPlayer'));
 jest.mock('../src/platform/contentTypeProbe', () => require('./fakes/contentTypeProbe'));
 jest.mock('../src/platform/keepAwake', () => require('./fakes/keepAwake'));
 jest.mock('../src/platform/fullScreen', () => require('./fakes/fullScreen'));
-jest.mock('../src/platform/launchScreen', () => ({
-  keepLaunchScreen: jest.fn(),
-  hideLaunchScreen: jest.fn(),
-}));
+jest.mock('../src/platform/launchScreen', () => require('./fakes/launchScreen'));
 
 // @react-navigation/stack still uses InteractionManager, which React Native 0.85 deprecates
 // (react-navigation/react-navigation#12785).

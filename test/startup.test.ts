@@ -1,12 +1,31 @@
+import { CONSENT_INFO_DEADLINE_MS } from '../src/ads/adConsent';
 import { appOpenAd } from '../src/ads/appOpenAd';
 import { main } from '../src/main';
+import { REGISTRATION_TOKEN_DEADLINE_MS } from '../src/notification/firebaseApi';
+import { PROMPT_WAIT_MS } from '../src/startupStep';
 
 import { fakeAds } from './fakes/ads';
+import { fakeConsent } from './fakes/adsConsent';
 import { callLog, recordCall } from './fakes/callLog';
 import { fakePush } from './fakes/push';
 import { captureLog } from './logCapture';
 
 const putUpRootApp = () => recordCall('root app');
+const ALLOWED = { canRequestAds: true, privacyOptionsRequired: false };
+const never = () => new Promise<never>(() => {});
+const passTime = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+const rootAppsPutUp = () => callLog.filter((call) => call === 'root app').length;
+
+/** A promise the test settles when it likes. */
+function answerLater<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
 
 const log = captureLog();
 
@@ -14,13 +33,16 @@ test('runs the start-up steps in order and puts up the root app last', async () 
   await main(putUpRootApp);
 
   expect(callLog).toEqual([
+    // Gone before the first prompt, which it could hide.
+    'launchScreen.hide',
     'push.initializeDefaultProject wendora-dev00',
     'push.messagingOfDefaultProject',
     'push.requestPermission {"alert":true,"announcement":false,"badge":true,"carPlay":false,"criticalAlert":false,"provisional":false,"sound":true}',
     'push.getToken',
     'push.setForegroundPresentationOptions {"alert":true,"badge":true,"sound":true}',
     // Nothing of the ads client runs before the user's consent allows it.
-    'consent.gather',
+    'consent.requestInfoUpdate',
+    'consent.showConsentFormIfRequired',
     'ads.initialize',
     // A development build asks for Google's test unit, never the real one.
     'ads.load appOpen /21775744923/example/app-open',
@@ -60,7 +82,7 @@ test('a rejected app-open request still puts up the root app', async () => {
   expect(callLog.at(-1)).toBe('root app');
 });
 
-test('start-up waits for the permission prompt, but not for the ads client', async () => {
+test('start-up waits for a permission prompt answered in time, but not for the ads client', async () => {
   let answerPrompt: (() => void) | undefined;
   fakePush.answers.requestPermission = () => new Promise<void>((resolve) => (answerPrompt = resolve));
   fakeAds.initialize = () => new Promise<void>(() => {});
@@ -72,6 +94,187 @@ test('start-up waits for the permission prompt, but not for the ads client', asy
   answerPrompt?.();
   await startUp;
   expect(callLog.at(-1)).toBe('root app');
+});
+
+test('the launch screen is gone before any prompt appears', async () => {
+  // A consent form is required, so both prompts come up.
+  fakeConsent.consentForm = () => Promise.resolve(ALLOWED);
+
+  await main(putUpRootApp);
+
+  const prompts = callLog.filter((call) =>
+    /^(push\.requestPermission|consent\.showConsentFormIfRequired)/.test(call),
+  );
+  expect(prompts).toHaveLength(2);
+  const hidden = callLog.indexOf('launchScreen.hide');
+  expect(hidden).toBeGreaterThanOrEqual(0);
+  for (const prompt of prompts) expect(hidden).toBeLessThan(callLog.indexOf(prompt));
+});
+
+describe('a start-up step that waits on the network and never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  test.each([
+    {
+      step: 'the registration token',
+      hang: () => (fakePush.answers.getToken = never),
+      deadline: REGISTRATION_TOKEN_DEADLINE_MS,
+      line: 'Start-up step timed out (registration token): no answer within 5 s',
+      adsAllowed: true,
+    },
+    {
+      step: 'the consent information on a first run',
+      hang: () => {
+        fakeConsent.newRun({ savedCanRequestAds: false });
+        fakeConsent.infoUpdate = never;
+      },
+      deadline: CONSENT_INFO_DEADLINE_MS,
+      line: 'Start-up step timed out (consent information): no answer within 10 s; the consent saved earlier applies: no ads are requested',
+      adsAllowed: false,
+    },
+    {
+      step: 'the consent information of a user who allowed ads on an earlier run',
+      hang: () => {
+        fakeConsent.newRun({ savedCanRequestAds: true });
+        fakeConsent.infoUpdate = never;
+      },
+      deadline: CONSENT_INFO_DEADLINE_MS,
+      line: 'Start-up step timed out (consent information): no answer within 10 s; the consent saved earlier applies: ads are requested',
+      adsAllowed: true,
+    },
+  ])(
+    '$step: one line at its deadline, and the root app comes up',
+    async ({ hang, deadline, line, adsAllowed }) => {
+      hang();
+
+      const startUp = main(putUpRootApp);
+      await passTime(deadline - 1);
+      expect(rootAppsPutUp()).toBe(0);
+      await passTime(1);
+      await startUp;
+
+      expect(callLog.at(-1)).toBe('root app');
+      expect(log.lines()).toEqual([line]);
+      expect(callLog.includes('ads.initialize')).toBe(adsAllowed);
+    },
+  );
+
+  test('both at once: the root app is up once both deadlines have passed', async () => {
+    fakePush.answers.getToken = never;
+    fakeConsent.infoUpdate = never;
+
+    void main(putUpRootApp);
+    await passTime(REGISTRATION_TOKEN_DEADLINE_MS + CONSENT_INFO_DEADLINE_MS);
+
+    expect(callLog.at(-1)).toBe('root app');
+    expect(log.lines()).toHaveLength(2);
+  });
+
+  test.each(['arrive', 'fail'] as const)(
+    'answers that %s after their deadlines change nothing: no line, no step again, no second root app',
+    async (how) => {
+      const token = answerLater<void>();
+      const info = answerLater<typeof ALLOWED>();
+      fakePush.answers.getToken = () => token.promise;
+      fakeConsent.infoUpdate = () => info.promise;
+      const startUp = main(putUpRootApp);
+      await passTime(REGISTRATION_TOKEN_DEADLINE_MS + CONSENT_INFO_DEADLINE_MS);
+      await startUp;
+      const calls = [...callLog];
+      const lines = log.lines();
+
+      if (how === 'arrive') {
+        token.resolve();
+        info.resolve(ALLOWED);
+      } else {
+        token.reject(new Error('late'));
+        info.reject(new Error('late'));
+      }
+      await passTime(60_000);
+
+      expect(callLog).toEqual(calls);
+      expect(log.lines()).toEqual(lines);
+      expect(rootAppsPutUp()).toBe(1);
+    },
+  );
+});
+
+describe('a prompt the user leaves unanswered', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  test.each([
+    {
+      prompt: 'notification permission',
+      leaveOpen: () => {
+        const answer = answerLater<void>();
+        fakePush.answers.requestPermission = () => answer.promise;
+        return () => answer.resolve();
+      },
+    },
+    {
+      prompt: 'consent form',
+      leaveOpen: () => {
+        const answer = answerLater<typeof ALLOWED>();
+        fakeConsent.consentForm = () => answer.promise;
+        return () => answer.resolve(ALLOWED);
+      },
+    },
+  ])(
+    'the $prompt: the root app comes up beneath it, and the rest of start-up runs once it is answered',
+    async ({ prompt, leaveOpen }) => {
+      const answer = leaveOpen();
+
+      const startUp = main(putUpRootApp);
+      await passTime(PROMPT_WAIT_MS - 1);
+      expect(rootAppsPutUp()).toBe(0);
+      await passTime(1);
+      expect(callLog.at(-1)).toBe('root app');
+      expect(log.lines()).toEqual([
+        `Start-up goes on beneath an unanswered prompt (${prompt}): no answer within 10 s`,
+      ]);
+
+      // No deadline cuts the prompt short: start-up still waits for the answer.
+      await passTime(10 * 60_000);
+      expect(callLog.at(-1)).toBe('root app');
+      expect(callLog).not.toContain('ads.initialize');
+
+      answer();
+      await startUp;
+      // Every step once, and the root app was put up only once.
+      expect(callLog.filter((call) => call !== 'root app')).toEqual([
+        'launchScreen.hide',
+        'push.initializeDefaultProject wendora-dev00',
+        'push.messagingOfDefaultProject',
+        expect.stringMatching(/^push\.requestPermission /),
+        'push.getToken',
+        expect.stringMatching(/^push\.setForegroundPresentationOptions /),
+        'consent.requestInfoUpdate',
+        'consent.showConsentFormIfRequired',
+        'ads.initialize',
+        'ads.load appOpen /21775744923/example/app-open',
+      ]);
+      expect(rootAppsPutUp()).toBe(1);
+      expect(log.lines()).toHaveLength(1);
+    },
+  );
+
+  test('both, one after the other: the root app comes up once, after the first has been open 10 s', async () => {
+    const permission = answerLater<void>();
+    fakePush.answers.requestPermission = () => permission.promise;
+    fakeConsent.consentForm = never;
+
+    void main(putUpRootApp);
+    await passTime(PROMPT_WAIT_MS);
+    expect(rootAppsPutUp()).toBe(1);
+    permission.resolve();
+    await passTime(10 * 60_000);
+
+    expect(callLog.at(-1)).toBe('consent.showConsentFormIfRequired');
+    expect(rootAppsPutUp()).toBe(1);
+    expect(log.lines()).toEqual([
+      'Start-up goes on beneath an unanswered prompt (notification permission): no answer within 10 s',
+    ]);
+  });
 });
 
 describe('the app-open ad', () => {

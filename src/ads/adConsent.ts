@@ -2,15 +2,26 @@ import { errorText, log } from '../log';
 import { ads } from '../platform/ads';
 import { adsConsent } from '../platform/adsConsent';
 import type { ConsentInfo } from '../platform/adsConsent/types';
+import { awaitStartupStep, type OnPromptLeftOpen, runPromptStep } from '../startupStep';
 import { createStore } from '../state/createStore';
 
 const NO_CONSENT: ConsentInfo = { canRequestAds: false, privacyOptionsRequired: false };
 
-/** Nothing may be requested until consent has been gathered. */
+/**
+ * How long start-up waits for the consent service. Without its answer the
+ * consent saved on an earlier run applies, as the SDK reports it.
+ */
+export const CONSENT_INFO_DEADLINE_MS = 10_000;
+
+/**
+ * Nothing may be requested until consent has been gathered. The banners and
+ * the interstitial managers follow it: what it allows later, or withdraws,
+ * reaches them at once.
+ */
 const consent = createStore(NO_CONSENT);
 
 /** Started, not awaited: nothing reads its outcome. */
-export function startAdsClient(): void {
+function startAdsClient(): void {
   ads.initialize().catch((error: unknown) => log(`Ads client failed to start: ${errorText(error)}`));
 }
 
@@ -22,27 +33,60 @@ export const adConsent = {
 };
 
 /**
- * The consent step of start-up: asks the consent SDK, which shows its form
- * where the law wants one. Without an answer the app goes on without ads;
- * either way it never throws.
+ * Hands the consent to everything that follows it. The ads client is started
+ * first, when `startClient`, so that it is up before the ads this consent lets
+ * through are asked for.
  */
-export async function gatherAdsConsent(): Promise<void> {
-  try {
-    consent.set(await adsConsent.gather());
-  } catch (error) {
-    consent.set(NO_CONSENT);
-    log(`Ads consent could not be gathered: ${errorText(error)}; no ads are requested`);
-    return;
-  }
-  if (!consent.get().canRequestAds) log('Ads consent does not allow ad requests; no ads are requested');
+function publish(info: ConsentInfo, startClient: boolean): void {
+  if (startClient) startAdsClient();
+  consent.set(info);
 }
 
 /**
- * The side menu's way back into the consent choices. They take effect for
- * the next requests; ads allowed only now start the ads client now.
+ * Without fresh information (the update failed, or did not answer in time)
+ * the SDK still holds the consent it saved on an earlier run, and says
+ * whether that allows ads; a first run has none. One line says which.
+ */
+async function fallBackOnSavedConsent(line: string): Promise<void> {
+  const saved = await adsConsent.getConsentInfo().catch(() => NO_CONSENT);
+  log(
+    `${line}; the consent saved earlier applies: ${saved.canRequestAds ? 'ads are requested' : 'no ads are requested'}`,
+  );
+  publish(saved, saved.canRequestAds);
+}
+
+/**
+ * The consent step of start-up: updates the consent information (for at most
+ * `CONSENT_INFO_DEADLINE_MS`), then shows the form where the law wants one,
+ * for as long as the user takes; `onPromptLeftOpen` hears when it has been
+ * open a while. Starts the ads client when the outcome allows ads; without an
+ * answer it goes on with the saved consent. It never throws.
+ */
+export async function gatherAdsConsent(onPromptLeftOpen?: OnPromptLeftOpen): Promise<void> {
+  const update = await awaitStartupStep(
+    'consent information',
+    () => adsConsent.requestInfoUpdate(),
+    CONSENT_INFO_DEADLINE_MS,
+  );
+  // Late information is let go: the form needs it fresh, and start-up has gone on.
+  if (!update.answered) return fallBackOnSavedConsent(update.line);
+  const form = await runPromptStep(
+    'consent form',
+    () => adsConsent.showConsentFormIfRequired(),
+    onPromptLeftOpen,
+  );
+  if (!form.answered) return fallBackOnSavedConsent(form.line);
+  publish(form.value, form.value.canRequestAds);
+  if (!form.value.canRequestAds) log('Ads consent does not allow ad requests; no ads are requested');
+}
+
+/**
+ * The side menu's way back into the consent choices. They take effect at
+ * once, on the ads already placed as on the next requests; ads allowed only
+ * now start the ads client now.
  */
 export async function showPrivacyOptions(): Promise<void> {
   const couldRequestAds = consent.get().canRequestAds;
-  consent.set(await adsConsent.showPrivacyOptionsForm());
-  if (consent.get().canRequestAds && !couldRequestAds) startAdsClient();
+  const info = await adsConsent.showPrivacyOptionsForm();
+  publish(info, info.canRequestAds && !couldRequestAds);
 }

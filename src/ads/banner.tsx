@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText, log } from '../log';
@@ -8,29 +8,34 @@ import { BANNER_SIZE } from '../platform/adBanner/bannerSize';
 import { adConsent } from './adConsent';
 import { adUnits } from './adUnits';
 
-/** `none`: the banner failed, or the user's consent does not allow asking for one. */
-type BannerState = 'loading' | 'loaded' | 'none';
-
 /**
  * The banner slot of a bottom bar: its own banner, requested when the slot is
  * placed, shown 320 × 50 once loaded, nothing (no size at all) until then or
- * after a failure, and released when the slot goes.
+ * after a failure, and released when the slot goes. It follows the user's
+ * consent while it stays: a banner is asked for once consent allows it, and
+ * released as soon as consent is withdrawn.
  */
 export function BannerAdWidget() {
-  const [state, setState] = useState<BannerState>(() => (adConsent.canRequestAds() ? 'loading' : 'none'));
-  const isBannerLoaded = state === 'loaded';
+  const canRequestAds = useSyncExternalStore(adConsent.subscribe, adConsent.canRequestAds);
+  const [failed, setFailed] = useState(false);
 
   // A failed banner is released at once: the slot stays empty for the rest of its life.
-  if (state === 'none') return <View style={styles.empty} testID="banner-slot" />;
+  if (!canRequestAds || failed) return <View style={styles.empty} testID="banner-slot" />;
+  return <PlacedBanner onFailed={() => setFailed(true)} />;
+}
+
+/** One banner request: a banner placed again after consent came back is a new one. */
+function PlacedBanner({ onFailed }: { onFailed(): void }) {
+  const [isBannerLoaded, setBannerLoaded] = useState(false);
   return (
     // The banner must be placed to load; until then it sits in a box of no size.
     <View style={isBannerLoaded ? styles.loaded : styles.empty} testID="banner-slot">
       <AdBanner
         onFailedToLoad={(error) => {
-          setState('none');
+          onFailed();
           log(`Ad failed to load: ${errorText(error)}`);
         }}
-        onLoaded={() => setState('loaded')}
+        onLoaded={() => setBannerLoaded(true)}
         unitId={adUnits.banner}
       />
     </View>

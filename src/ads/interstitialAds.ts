@@ -18,9 +18,27 @@ export class InterstitialAdManager {
   /** The ad whose show has been asked for: it is never asked twice. */
   private _shownAd: FullScreenAd | undefined;
 
+  /** A load skipped for want of consent: made once consent allows it (`followConsent`). */
+  private _loadAwaitingConsent = false;
+
+  /**
+   * Follows the user's consent until the returned function is called, as the
+   * owner does while its screen lives: a load skipped for want of consent is
+   * made as soon as consent allows it.
+   */
+  followConsent(): () => void {
+    const loadIfAllowedNow = () => {
+      if (this._loadAwaitingConsent && adConsent.canRequestAds()) this.loadInterstitialAd();
+    };
+    const unsubscribe = adConsent.subscribe(loadIfAllowedNow);
+    loadIfAllowedNow();
+    return unsubscribe;
+  }
+
   /** Without the user's consent to ads nothing is requested, and nothing will show. */
   loadInterstitialAd(): void {
-    if (!adConsent.canRequestAds()) return;
+    this._loadAwaitingConsent = !adConsent.canRequestAds();
+    if (this._loadAwaitingConsent) return;
     ads.loadInterstitialAd(adUnits.interstitial, {
       onLoaded: (ad) => {
         this._interstitialAd = ad;
@@ -36,6 +54,8 @@ export class InterstitialAdManager {
 
   /** Shows the loaded ad without waiting for it; with nothing loaded it does nothing. */
   showInterstitialAd(): void {
+    // Consent withdrawn since the load: the ad it had let in is not shown.
+    if (!adConsent.canRequestAds()) return;
     const ad = this._interstitialAd;
     // One show per loaded ad: a second moment while it is up (a quick second
     // tap, a tap then a back) must not ask again, or the refusal would read as

@@ -13,9 +13,10 @@ interface ScreenInterstitialOptions {
 
 /**
  * The screen's own interstitial manager: made with the screen, its first ad
- * asked for before the screen's first draw, and dropped with the screen.
- * With `leaving`, both ways out (the back button and the system back) pass
- * through the ad moment exactly once.
+ * asked for before the screen's first draw (or as soon as consent allows it:
+ * the manager follows consent while the screen lives), and dropped with the
+ * screen. With `leaving`, both ways out (the back button and the system back)
+ * pass through the ad moment exactly once.
  */
 export function useScreenInterstitial({
   leaving,
@@ -26,6 +27,8 @@ export function useScreenInterstitial({
     manager.loadInterstitialAd();
     return manager;
   });
+  // Also catches consent that changed between the first draw and this effect.
+  useEffect(() => adManager.followConsent(), [adManager]);
   const beforeAdMomentRef = useRef(beforeAdMoment);
   useEffect(() => {
     beforeAdMomentRef.current = beforeAdMoment;

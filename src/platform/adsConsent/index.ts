@@ -14,8 +14,15 @@ const consentInfo = (info: AdsConsentInfo): ConsentInfo => ({
 
 /** Google's User Messaging Platform, through the ads library. */
 export const adsConsent: AdsConsentClient = {
-  async gather() {
-    await AdsConsent.requestInfoUpdate();
+  async requestInfoUpdate() {
+    return consentInfo(await AdsConsent.requestInfoUpdate());
+  },
+  // The library reads the SDK's ConsentInformation, which keeps the consent
+  // status of earlier runs until an update completes.
+  async getConsentInfo() {
+    return consentInfo(await AdsConsent.getConsentInfo());
+  },
+  async showConsentFormIfRequired() {
     return consentInfo(await AdsConsent.loadAndShowConsentFormIfRequired());
   },
   async showPrivacyOptionsForm() {

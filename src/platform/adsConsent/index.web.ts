@@ -1,7 +1,11 @@
-import type { AdsConsentClient } from './types';
+import type { AdsConsentClient, ConsentInfo } from './types';
 
 // The web build serves no real ads (only stand-ins): there is nothing to consent to.
+const ALLOWED: ConsentInfo = { canRequestAds: true, privacyOptionsRequired: false };
+
 export const adsConsent: AdsConsentClient = {
-  gather: async () => ({ canRequestAds: true, privacyOptionsRequired: false }),
-  showPrivacyOptionsForm: async () => ({ canRequestAds: true, privacyOptionsRequired: false }),
+  requestInfoUpdate: async () => ALLOWED,
+  getConsentInfo: async () => ALLOWED,
+  showConsentFormIfRequired: async () => ALLOWED,
+  showPrivacyOptionsForm: async () => ALLOWED,
 };

@@ -25,6 +25,7 @@ export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 export interface Messaging {
   /** Resolves with the user's answer, which the app does not read. */
   requestPermission(options: NotificationPermissionOptions): Promise<void>;
+  /** Asks the push service over the network; on some devices and networks it never answers. */
   getToken(): Promise<string>;
   setForegroundPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
 }

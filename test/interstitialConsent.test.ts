@@ -1,0 +1,76 @@
+import { gatherAdsConsent, showPrivacyOptions } from '../src/ads/adConsent';
+import { InterstitialAdManager, runAdMoment } from '../src/ads/interstitialAds';
+
+import { fakeAds } from './fakes/ads';
+import { fakeConsent } from './fakes/adsConsent';
+import { callLog } from './fakes/callLog';
+
+const ALLOWED = { canRequestAds: true, privacyOptionsRequired: true };
+const REFUSED = { canRequestAds: false, privacyOptionsRequired: true };
+const interstitialCalls = () => callLog.filter((call) => /^ads\.\w+ interstitial/.test(call));
+
+async function choose(choice: typeof ALLOWED) {
+  fakeConsent.showPrivacyOptionsForm = () => Promise.resolve(choice);
+  await showPrivacyOptions();
+}
+
+/** A manager as a screen holds it: its first load asked for, following consent. */
+function screenManager() {
+  const manager = new InterstitialAdManager();
+  manager.loadInterstitialAd();
+  const stopFollowing = manager.followConsent();
+  return { manager, stopFollowing };
+}
+
+test('a load skipped for want of consent is made once, when consent allows it', async () => {
+  fakeConsent.infoUpdate = () => Promise.resolve(REFUSED);
+  await gatherAdsConsent();
+  screenManager();
+  expect(interstitialCalls()).toEqual([]);
+
+  await choose(ALLOWED);
+  await choose(ALLOWED);
+  expect(interstitialCalls()).toEqual(['ads.load interstitial /21775744923/example/interstitial']);
+});
+
+test('consent that allowed ads from the start brings no second load', async () => {
+  screenManager();
+  await choose(ALLOWED);
+  expect(interstitialCalls()).toHaveLength(1);
+});
+
+test('consent withdrawn: the loaded ad is not shown; given again, it is', async () => {
+  const { manager } = screenManager();
+  fakeAds.last('interstitial').fireLoaded();
+
+  await choose(REFUSED);
+  runAdMoment(manager);
+  expect(interstitialCalls()).toEqual(['ads.load interstitial /21775744923/example/interstitial']);
+
+  await choose(ALLOWED);
+  runAdMoment(manager);
+  expect(interstitialCalls().at(-1)).toBe('ads.show interstitial');
+});
+
+test('the next ad after a close waits for consent withdrawn during the show', async () => {
+  const { manager } = screenManager();
+  const ad = fakeAds.last('interstitial');
+  ad.fireLoaded();
+  runAdMoment(manager);
+  await choose(REFUSED);
+  ad.fireDismissed();
+  expect(fakeAds.loads).toHaveLength(1);
+
+  await choose(ALLOWED);
+  expect(fakeAds.loads).toHaveLength(2);
+});
+
+test('a manager that no longer follows consent (its screen has gone) asks for nothing', async () => {
+  fakeConsent.infoUpdate = () => Promise.resolve(REFUSED);
+  await gatherAdsConsent();
+  const { stopFollowing } = screenManager();
+  stopFollowing();
+
+  await choose(ALLOWED);
+  expect(interstitialCalls()).toEqual([]);
+});
