@@ -1,3 +1,5 @@
+import { PassThrough } from 'node:stream';
+
 import type { Page } from 'playwright-core';
 
 import { type AppSession, eventually, openApp, type OpenOptions } from './harness';
@@ -35,24 +37,53 @@ const event = (name: string, img = '') => ({ status: '1', name, img, channelsHd:
 const fetchErrors = (logLines: string[]) =>
   logLines.filter((line) => line.startsWith('Error fetching data: '));
 
-test('after hung refreshes, a refresh once the server is back shows the new list when they time out', async () => {
+/** Stops the page's clock: from here on its timers run only as the test moves the clock. */
+const pauseClock = (page: Page) => page.clock.pauseAt(Date.now() + 1000);
+
+test('after hung refreshes, a refresh once the server is back shows the new list at once, and the hung ones write nothing', async () => {
   const { page, server, logLines } = await openAtHome({ beforeLoad: (page) => page.clock.install() });
+  // No download can time out while the clock stands: only a free connection lets the last one through.
+  await pauseClock(page);
 
   // More hung downloads than the browser has connections for one host.
   server.setFeed('hang');
   for (let i = 0; i < 7; i++) await page.getByTestId('home-refresh').click();
-  await page.clock.fastForward(25_000);
 
   server.setFeed(() => feedOf([event('Back again')]));
   await page.getByTestId('home-refresh').click();
-  // The hung ones are due now, the last refresh not yet.
-  await page.clock.fastForward(10_000);
 
   await page.getByText('Back again').waitFor();
-  await eventually(() => fetchErrors(logLines).length === 7);
-  expect(new Set(fetchErrors(logLines))).toEqual(
-    new Set(['Error fetching data: The feed did not arrive within 30 s']),
-  );
+  expect(fetchErrors(logLines)).toEqual([]);
+});
+
+test('a feed that arrives slowly, over more than 30 s but never 30 s without a piece, is shown', async () => {
+  const { page, server, logLines } = await openAtHome({ beforeLoad: (page) => page.clock.install() });
+  await pauseClock(page);
+  const body = new PassThrough();
+  let asked: () => void = () => {};
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  server.setFeed(() => {
+    asked();
+    return { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body };
+  });
+
+  await page.getByTestId('home-refresh').click();
+  await requested;
+  const text = JSON.stringify([event('Slow but sure')]);
+  const PIECES = 10;
+  for (let i = 0; i < PIECES; i++) {
+    const piece = text.slice(
+      Math.floor((i * text.length) / PIECES),
+      Math.floor(((i + 1) * text.length) / PIECES),
+    );
+    await new Promise((written) => body.write(piece, written));
+    // 50 s in all, a piece every 5 s.
+    await page.clock.fastForward(5_000);
+  }
+  body.end();
+
+  await page.getByText('Slow but sure').waitFor();
+  expect(fetchErrors(logLines)).toEqual([]);
 });
 
 test('every refresh downloads the feed afresh, without the cookies its server set', async () => {

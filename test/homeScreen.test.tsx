@@ -84,18 +84,19 @@ describe('content', () => {
     expect(log.lines()).toEqual(['Error fetching data: Exception: Failed to load data']);
   });
 
-  test('of two overlapping refreshes, the one that succeeds last wins', async () => {
+  test('of two overlapping refreshes, the newer one wins, even when the older one answers last', async () => {
     await renderAppAtHome();
     await answerDownload([event('First')]);
 
     fireEvent.press(screen.getByTestId('home-refresh'));
+    const [older] = fakeHttp.pending;
     fireEvent.press(screen.getByTestId('home-refresh'));
-    const [older, newer] = fakeHttp.pending;
+    const newer = fakeHttp.pending.at(-1)!;
     await act(async () => newer.respond({ body: JSON.stringify([event('Newer request')]) }));
     expect(tileNames()).toEqual(['Newer request']);
     await act(async () => older.respond({ body: JSON.stringify([event('Older request')]) }));
 
-    expect(tileNames()).toEqual(['Older request']);
+    expect(tileNames()).toEqual(['Newer request']);
   });
 });
 

@@ -11,6 +11,24 @@ const event = (name: string, img: string) => ({ status: '1', name, img, channels
 const tileNames = () =>
   screen.queryAllByTestId(/^event-tile-\d+$/).map((tile) => within(tile).getByText(/.*/).props.children);
 
+const STALLED = 'Error fetching data: The feed stalled: nothing arrived for 30 s';
+
+type Get = (typeof fakeHttp.pending)[number];
+
+const KEPT_PICTURE = 'https://img.example.com/kept.png';
+
+/** The download the last refresh started. */
+function refresh() {
+  fireEvent.press(screen.getByTestId('home-refresh'));
+  return fakeHttp.pending.at(-1)!;
+}
+
+/** `text` cut into `count` pieces of about the same length. */
+const piecesOf = (text: string, count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    text.slice(Math.floor((i * text.length) / count), Math.floor(((i + 1) * text.length) / count)),
+  );
+
 describe('a feed download that hangs', () => {
   test('is given up after 30 s with one line, the tiles kept and the request aborted', async () => {
     await renderAppAtHome();
@@ -23,7 +41,7 @@ describe('a feed download that hangs', () => {
     expect(hung.signal.aborted).toBe(false);
 
     await passTime(1);
-    expect(log.lines()).toEqual(['Error fetching data: The feed did not arrive within 30 s']);
+    expect(log.lines()).toEqual([STALLED]);
     expect(hung.signal.aborted).toBe(true);
     expect(tileNames()).toEqual(['Kept']);
 
@@ -31,6 +49,98 @@ describe('a feed download that hangs', () => {
     await act(async () => hung.respond({ body: JSON.stringify([event('Late', '')]) }));
     expect(tileNames()).toEqual(['Kept']);
     expect(log.lines()).toHaveLength(1);
+  });
+
+  test.each<{ where: string; arrivals: ((get: Get) => void)[] }>([
+    { where: 'after its headers', arrivals: [(get) => get.sendHeaders()] },
+    {
+      where: 'halfway through its body',
+      arrivals: [
+        (get) => get.sendHeaders(),
+        (get) => get.send('[{"status":"1",'),
+        (get) => get.send('"name":"Never'),
+      ],
+    },
+  ])('that stops $where is given up 30 s after the last thing that arrived', async ({ arrivals }) => {
+    await renderAppAtHome();
+    await answerDownload([event('Kept', KEPT_PICTURE)]);
+
+    const get = refresh();
+    // Past 30 s from the start, but never 30 s without something arriving.
+    for (const arrive of arrivals) {
+      await passTime(25_000);
+      await act(async () => arrive(get));
+    }
+    await passTime(29_999);
+    expect(log.lines()).toEqual([]);
+    expect(get.signal.aborted).toBe(false);
+
+    await passTime(1);
+    expect(log.lines()).toEqual([STALLED]);
+    expect(get.signal.aborted).toBe(true);
+    expect(tileNames()).toEqual(['Kept']);
+  });
+});
+
+describe('a feed that arrives slowly', () => {
+  test('is shown once it is in, however long that takes, as long as it keeps arriving', async () => {
+    await renderAppAtHome();
+    await answerDownload([event('Kept', KEPT_PICTURE)]);
+
+    const get = refresh();
+    await passTime(29_000);
+    await act(async () => get.sendHeaders());
+    for (const piece of piecesOf(JSON.stringify([event('Slow but sure', KEPT_PICTURE)]), 8)) {
+      await passTime(29_000);
+      await act(async () => get.send(piece));
+    }
+    await passTime(29_000);
+    await act(async () => get.end());
+
+    expect(tileNames()).toEqual(['Slow but sure']);
+    expect(log.lines()).toEqual([]);
+  });
+});
+
+describe('refreshes that overlap', () => {
+  test.each([
+    {
+      answer: 'a list',
+      late: (get: Get, i: number) =>
+        get.respond({ body: JSON.stringify([event(`Refresh ${i + 1}`, KEPT_PICTURE)]) }),
+    },
+    {
+      answer: 'an error',
+      late: (get: Get) => get.fail(new Error('Network request failed')),
+    },
+  ])(
+    'of twenty, each aborts the one before; the newest list is shown, and older ones answering $answer later change nothing',
+    async ({ late }) => {
+      await renderAppAtHome();
+      await answerDownload([event('Kept', KEPT_PICTURE)]);
+
+      const gets = Array.from({ length: 20 }, refresh);
+      // Each has let go of its connection as soon as the next one started.
+      expect(gets.map((get) => get.signal.aborted)).toEqual([...Array<boolean>(19).fill(true), false]);
+      expect(fakeHttp.pending).toEqual([gets[19]]);
+
+      // The newest finishes first; the others, oldest last, as a busy server might.
+      await act(async () => gets[19].respond({ body: JSON.stringify([event('Refresh 20', KEPT_PICTURE)]) }));
+      for (let i = 18; i >= 0; i--) await act(async () => late(gets[i], i));
+
+      expect(tileNames()).toEqual(['Refresh 20']);
+      expect(log.lines()).toEqual([]);
+    },
+  );
+
+  test('the download still running when the home screen goes is aborted, and writes nothing', async () => {
+    await renderAppAtHome();
+    const [first] = fakeHttp.pending;
+
+    screen.unmount();
+    expect(first.signal.aborted).toBe(true);
+    await passTime(30_000);
+    expect(log.lines()).toEqual([]);
   });
 });
 

@@ -1,23 +1,40 @@
 /**
- * Runs an operation that honours an abort signal and gives up on it after `ms`:
- * the signal is aborted, so that the request lets go of its connection, and the
- * promise rejects with `message` at once rather than when the operation notices.
- * An abort does not reach a body read expo/fetch has already started, which
- * then never settles (https://github.com/expo/expo/pull/47573), so the abort
- * alone would not end it.
+ * Runs an operation that honours an abort signal and reports its progress,
+ * and gives up on it once `ms` pass with no progress, as an HTTP client's read
+ * time-out does: a download that goes on arriving, however slowly, is never
+ * cut off. Giving up aborts the signal, so that the request lets go of its
+ * connection, and rejects with `message` at once rather than when the
+ * operation notices the abort. Aborting `cancel` gives it up the same way,
+ * rejecting with the cancel's reason.
  */
-export function withDeadline<T>(
+export function withIdleDeadline<T>(
   ms: number,
   message: string,
-  operation: (signal: AbortSignal) => Promise<T>,
+  cancel: AbortSignal,
+  operation: (signal: AbortSignal, progress: () => void) => Promise<T>,
 ): Promise<T> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new Error(message));
+  let giveUp: (reason: unknown) => void = () => {};
+  const givenUp = new Promise<never>((_, reject) => {
+    giveUp = (reason) => {
+      reject(reason);
       controller.abort();
-    }, ms);
+    };
   });
-  return Promise.race([operation(controller.signal), expired]).finally(() => clearTimeout(timer));
+  // Progress reported after the end, by a read that lingers, starts no timer.
+  let over = false;
+  const progress = () => {
+    if (over) return;
+    clearTimeout(timer);
+    timer = setTimeout(() => giveUp(new Error(message)), ms);
+  };
+  const onCancel = () => giveUp(cancel.reason);
+  cancel.addEventListener('abort', onCancel);
+  progress();
+  return Promise.race([operation(controller.signal, progress), givenUp]).finally(() => {
+    over = true;
+    clearTimeout(timer);
+    cancel.removeEventListener('abort', onCancel);
+  });
 }

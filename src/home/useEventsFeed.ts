@@ -1,12 +1,17 @@
-import { useCallback, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { fetchEvents } from '../feed/fetchEvents';
+import { feedDownloads } from '../feed/feedDownloads';
 import type { EventRecord } from '../feed/records';
 import { settings } from '../settings';
 
-/** The last feed that downloaded well, hidden events included; a failed download changes nothing. */
+/**
+ * The last feed that downloaded well, hidden events included; a failed download
+ * changes nothing. A refresh aborts the download still running, and so does
+ * leaving the screen.
+ */
 export function useEventsFeed() {
   const [events, setEvents] = useState<EventRecord[]>([]);
-  const fetchDataFromServer = useCallback(() => fetchEvents(settings.eventsFeedUrl, setEvents), []);
-  return { events, fetchDataFromServer };
+  const [downloads] = useState(() => feedDownloads(settings.eventsFeedUrl, setEvents));
+  useEffect(() => downloads.stop, [downloads]);
+  return { events, fetchDataFromServer: downloads.start };
 }

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { PassThrough } from 'node:stream';
 
 import { demoFeed } from '../../tools/demo-server/feed';
 import { startDemoServer } from '../../tools/demo-server/server';
@@ -141,6 +142,21 @@ describe('answers that never end', () => {
       expect(dripping.received()).toHaveLength(second);
     }
   });
+});
+
+test('a feed whose body is a stream is sent as it is written: the headers at once, then each piece', async () => {
+  const body = new PassThrough();
+  server.setFeed(() => ({ status: 200, headers: { 'Content-Type': 'application/json' }, body }));
+  const feed = openGet('/events.php');
+  await expect(feed.headers).resolves.toHaveProperty('statusCode', 200);
+
+  body.write('[{"name":');
+  await feed.bytes(9);
+  expect(feed.received().toString()).toBe('[{"name":');
+  const ended = feed.headers.then((response) => new Promise((resolve) => response.on('end', resolve)));
+  body.end('"Slow"}]');
+  await ended;
+  expect(feed.received().toString()).toBe('[{"name":"Slow"}]');
 });
 
 test('setFeed takes a fault for the feed, a handler clears it, and an unknown name throws', async () => {

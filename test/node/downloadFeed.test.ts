@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { fetchEvents } from '../../src/feed/fetchEvents';
+import { feedDownloads } from '../../src/feed/feedDownloads';
 import type { EventRecord } from '../../src/feed/records';
 
 interface Reply {
@@ -12,6 +12,7 @@ interface Reply {
 
 // "Zoë" in UTF-8: the ë is the two bytes C3 AB.
 const ACCENTED = Buffer.from('[{"name":"Zoë"}]', 'utf8');
+const BYTE_ORDER_MARK = Buffer.from([0xef, 0xbb, 0xbf]);
 
 const REPLIES: Record<string, Reply> = {
   '/empty-array': { status: 200, body: '[]' },
@@ -21,6 +22,11 @@ const REPLIES: Record<string, Reply> = {
   '/server-error': { status: 500, body: '[]' },
   '/utf-8': { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: ACCENTED },
   '/UTF-8': { status: 200, headers: { 'Content-Type': 'application/json; Charset=UTF-8' }, body: ACCENTED },
+  '/utf-8-bom': {
+    status: 200,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: Buffer.concat([BYTE_ORDER_MARK, ACCENTED]),
+  },
   '/csutf8': {
     status: 200,
     headers: { 'Content-Type': 'application/json; charset="csUTF8"' },
@@ -85,10 +91,10 @@ async function download(path: string): Promise<{ events: EventRecord[] | null; l
   let events: EventRecord[] | null = null;
   const settled = new Promise<void>((resolve) => {
     logSpy.mockImplementation(() => resolve());
-    fetchEvents(`${origin}${path}`, (list) => {
+    feedDownloads(`${origin}${path}`, (list) => {
       events = list;
       resolve();
-    });
+    }).start();
   });
   await settled;
   return { events, log: logSpy.mock.calls.map(([line]) => line) };
@@ -106,6 +112,8 @@ test.each<{ path: string; events?: EventRecord[]; log?: string | RegExp }>([
   { path: '/redirect/6', log: 'Error fetching data: More than 5 redirects' },
   { path: '/utf-8', events: [{ name: 'Zoë' }] },
   { path: '/UTF-8', events: [{ name: 'Zoë' }] },
+  // Read without its byte-order mark, which JSON does not allow.
+  { path: '/utf-8-bom', events: [{ name: 'Zoë' }] },
   { path: '/csutf8', events: [{ name: 'Zoë' }] },
   // Each byte of the two-byte ë becomes a Latin-1 character of its own.
   { path: '/no-charset', events: [{ name: 'ZoÃ«' }] },
@@ -133,7 +141,7 @@ test('a refused connection is one log line too', async () => {
 
   let handedOver = false;
   const logged = new Promise<string>((resolve) => logSpy.mockImplementation((line: string) => resolve(line)));
-  fetchEvents(`http://127.0.0.1:${port}/events.php`, () => (handedOver = true));
+  feedDownloads(`http://127.0.0.1:${port}/events.php`, () => (handedOver = true)).start();
 
   await expect(logged).resolves.toMatch(/^Error fetching data: .+/);
   expect(handedOver).toBe(false);

@@ -1,30 +1,45 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { fetchEvents } from '../../src/feed/fetchEvents';
+import { feedDownloads } from '../../src/feed/feedDownloads';
 import type { EventRecord } from '../../src/feed/records';
+import type { HttpGetOptions } from '../../src/platform/http/types';
 
 import { installDeviceFetch } from './deviceFetch';
 
 // Each test picks the face it downloads through: the phone's or the browser's.
 let mockFace: 'native' | 'web' = 'native';
+// How often a face has told of progress: the headers, and each piece of a body it has read.
+let mockProgress = 0;
 jest.mock('../../src/platform/http', () => {
   const faces = {
     native: jest.requireActual('../../src/platform/http'),
     web: jest.requireActual('../../src/platform/http/index.web'),
   };
-  return { httpGet: (...args: unknown[]) => faces[mockFace].httpGet(...args) };
+  return {
+    httpGet: (url: string, options: HttpGetOptions) =>
+      faces[mockFace].httpGet(url, {
+        ...options,
+        onProgress: () => {
+          mockProgress++;
+          options.onProgress();
+        },
+      }),
+  };
 });
 
 /** Responses the server holds open: each settles `closed` when its connection goes. */
-const held: { closed: Promise<void> }[] = [];
+const held: { response: http.ServerResponse; closed: Promise<void> }[] = [];
 let onHeld: (() => void) | undefined;
 const nextHeld = () => new Promise<void>((resolve) => (onHeld = resolve));
 
 function hold(response: http.ServerResponse) {
-  held.push({ closed: new Promise((resolve) => response.on('close', () => resolve())) });
+  held.push({ response, closed: new Promise((resolve) => response.on('close', () => resolve())) });
   onHeld?.();
 }
+
+/** How the server answers each request to /feed, in turn. */
+const feedAnswers: ((response: http.ServerResponse) => void)[] = [];
 
 let server: http.Server;
 let origin: string;
@@ -34,7 +49,11 @@ beforeAll(async () => {
     const url = new URL(request.url ?? '/', 'http://localhost');
     switch (url.pathname) {
       case '/hang':
+      case '/drip':
         hold(response);
+        return;
+      case '/feed':
+        feedAnswers.shift()!(response);
         return;
       case '/stall':
         response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
@@ -82,20 +101,30 @@ interface Outcome {
   lines: string[];
 }
 
-/** Starts one download; `done` settles at its first sign of an end. */
-function startDownload(path: string): { outcome: Outcome; done: Promise<void> } {
+/**
+ * The downloads of one address, as the home screen makes them; `done` settles
+ * at the first sign of an end, a list or a line.
+ */
+function downloadsOf(path: string) {
   const outcome: Outcome = { events: null, lines: [] };
-  const done = new Promise<void>((resolve) => {
-    logSpy.mockImplementation((line: string) => {
-      outcome.lines.push(line);
-      resolve();
-    });
-    fetchEvents(`${origin}${path}`, (list) => {
-      outcome.events = list;
-      resolve();
-    });
+  let end = () => {};
+  const done = new Promise<void>((resolve) => (end = resolve));
+  logSpy.mockImplementation((line: string) => {
+    outcome.lines.push(line);
+    end();
   });
-  return { outcome, done };
+  const downloads = feedDownloads(`${origin}${path}`, (list) => {
+    outcome.events = list;
+    end();
+  });
+  return { outcome, done, downloads };
+}
+
+/** Starts one download. */
+function startDownload(path: string): { outcome: Outcome; done: Promise<void> } {
+  const { downloads, ...started } = downloadsOf(path);
+  downloads.start();
+  return started;
 }
 
 async function download(path: string): Promise<Outcome> {
@@ -107,6 +136,31 @@ async function download(path: string): Promise<Outcome> {
 /** Lets every promise that can settle now do so (setImmediate is left real below). */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
+/**
+ * Sends something from the server and waits until the face has read it. Fake
+ * time moves on only while it has not, a little at a time, so that a download
+ * that reads nothing still comes to its end.
+ */
+async function sendAndRead(send: () => void, outcome: Outcome) {
+  const before = mockProgress;
+  send();
+  while (mockProgress === before && outcome.events === null && outcome.lines.length === 0) {
+    await settle();
+    if (mockProgress === before) await jest.advanceTimersByTimeAsync(100);
+  }
+}
+
+/** `text` cut into `count` pieces of about the same length. */
+const piecesOf = (text: string, count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    text.slice(Math.floor((i * text.length) / count), Math.floor(((i + 1) * text.length) / count)),
+  );
+
+const STALLED = 'Error fetching data: The feed stalled: nothing arrived for 30 s';
+const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
+  doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+};
+
 describe.each(['native', 'web'] as const)('the %s face', (face) => {
   beforeEach(() => {
     mockFace = face;
@@ -116,7 +170,7 @@ describe.each(['native', 'web'] as const)('the %s face', (face) => {
     { path: '/hang', what: 'a server that never answers' },
     { path: '/stall', what: 'a body that stops halfway' },
   ])('gives up on $what after 30 s and lets go of the connection', async ({ path }) => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers(FAKE_TIMERS);
     const ready = Promise.all([nextHeld(), path === '/stall' ? device.headersArrived() : null]);
     const { outcome } = startDownload(path);
     await ready;
@@ -127,11 +181,65 @@ describe.each(['native', 'web'] as const)('the %s face', (face) => {
 
     await jest.advanceTimersByTimeAsync(1);
     await settle();
-    expect(outcome).toEqual({
-      events: null,
-      lines: ['Error fetching data: The feed did not arrive within 30 s'],
-    });
+    expect(outcome).toEqual({ events: null, lines: [STALLED] });
     await held.at(-1)!.closed;
+  });
+
+  test.each([
+    { ending: 'ends', last: (response: http.ServerResponse, piece: string) => response.end(piece) },
+    { ending: 'stops', last: () => {} },
+  ])(
+    'waits for a body that keeps arriving, past 30 s in all, and one that then $ending',
+    async ({ ending, last }) => {
+      jest.useFakeTimers(FAKE_TIMERS);
+      const ready = nextHeld();
+      const { outcome, done } = startDownload('/drip');
+      await ready;
+      const { response, closed } = held.at(-1)!;
+      const body = JSON.stringify([{ name: 'Slow but sure' }]);
+      const pieces = piecesOf(body, 6);
+      const lastPiece = pieces.pop()!;
+
+      await sendAndRead(() => {
+        response.writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': String(Buffer.byteLength(body)),
+        });
+        response.flushHeaders();
+      }, outcome);
+      for (const piece of pieces) {
+        await jest.advanceTimersByTimeAsync(20_000);
+        await sendAndRead(() => response.write(piece), outcome);
+      }
+      // Over 100 s since the start: only the time since the last piece counts.
+      await jest.advanceTimersByTimeAsync(29_000);
+      await settle();
+      expect(outcome).toEqual({ events: null, lines: [] });
+
+      last(response, lastPiece);
+      if (ending === 'ends') {
+        await done;
+        expect(outcome).toEqual({ events: [{ name: 'Slow but sure' }], lines: [] });
+      } else {
+        await jest.advanceTimersByTimeAsync(1_000);
+        await settle();
+        expect(outcome).toEqual({ events: null, lines: [STALLED] });
+        await closed;
+      }
+    },
+  );
+
+  test('a download started while one hangs aborts it: its connection goes, it writes nothing, the new list shows', async () => {
+    feedAnswers.push(hold, (response) => response.writeHead(200).end('[{"name":"Newer"}]'));
+    const { outcome, done, downloads } = downloadsOf('/feed');
+    const hung = nextHeld();
+    downloads.start();
+    await hung;
+
+    downloads.start();
+    await held.at(-1)!.closed;
+    await done;
+    expect(outcome).toEqual({ events: [{ name: 'Newer' }], lines: [] });
   });
 
   test('a cookie the feed server set is not sent back', async () => {

@@ -4,6 +4,8 @@
 const { createReadStream, promises: fs } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const { Readable } = require('node:stream');
+const { buffer } = require('node:stream/consumers');
 
 const { isFaultKind, sendWithFault } = require('./faults');
 const { demoFeed } = require('./feed');
@@ -24,10 +26,12 @@ const CONTENT_TYPES = {
 };
 
 /**
- * @typedef {{ status: number; headers?: Record<string, string>; body?: string | Buffer }} FeedResponse
+ * A feed's body is its text, or a stream the test writes to as it pleases: a
+ * feed that arrives piece by piece, as slowly as the test likes.
+ * @typedef {{ status: number; headers?: Record<string, string>; body?: string | Buffer | Readable }} FeedResponse
  * @typedef {(origin: string, request: http.IncomingMessage) => FeedResponse} FeedHandler
  * @typedef {import('./faults').FaultKind} FaultKind
- * @typedef {{ status: number; headers: Record<string, string | number>; body?: string | Buffer; file?: string }} Reply
+ * @typedef {{ status: number; headers: Record<string, string | number>; body?: string | Buffer | Readable; file?: string }} Reply
  * @typedef {{
  *   origin: string;
  *   setFeed(next: FeedHandler | FaultKind): void;
@@ -92,7 +96,11 @@ async function livePlaylist(url) {
 function send(response, { status, headers, body, file }) {
   response.writeHead(status, headers);
   if (file) createReadStream(file).pipe(response);
-  else response.end(body);
+  else if (body instanceof Readable) {
+    // The headers go at once; Node would hold them back until the first piece.
+    response.flushHeaders();
+    body.pipe(response);
+  } else response.end(body);
 }
 
 /**
@@ -100,7 +108,8 @@ function send(response, { status, headers, body, file }) {
  * @param {Reply} reply
  */
 async function fullReply({ status, headers, body, file }) {
-  return { status, headers, body: file ? await fs.readFile(file) : Buffer.from(body ?? '') };
+  if (file) return { status, headers, body: await fs.readFile(file) };
+  return { status, headers, body: body instanceof Readable ? await buffer(body) : Buffer.from(body ?? '') };
 }
 
 const FAULT_PATH = /^\/fault\/([^/]+)(\/.*)$/;

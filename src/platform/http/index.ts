@@ -1,3 +1,4 @@
+import { readBody } from './readBody';
 import type { HttpGetOptions, HttpResponse } from './types';
 
 const MAX_REDIRECTS = 5;
@@ -31,7 +32,7 @@ function redirectTarget(location: string, from: string): string {
  * most five in a row, so that the limit and the schemes allowed are ours and
  * not the HTTP stack's.
  */
-export async function httpGet(url: string, { signal }: HttpGetOptions): Promise<HttpResponse> {
+export async function httpGet(url: string, { signal, onProgress }: HttpGetOptions): Promise<HttpResponse> {
   let address = url;
   for (let redirects = 0; ; redirects++) {
     // expo/fetch sends and stores cookies unless told otherwise; the app keeps no state between runs.
@@ -41,17 +42,18 @@ export async function httpGet(url: string, { signal }: HttpGetOptions): Promise<
       headers: NOTHING_CACHED,
       signal,
     });
+    onProgress();
     const location = response.headers.get('location');
     if (REDIRECT_STATUSES.has(response.status) && location !== null) {
       if (redirects === MAX_REDIRECTS) throw new Error(`More than ${MAX_REDIRECTS} redirects`);
       address = redirectTarget(location, address);
-      await response.arrayBuffer();
+      await readBody(response.body, onProgress);
       continue;
     }
     return {
       status: response.status,
       contentType: response.headers.get('content-type'),
-      body: new Uint8Array(await response.arrayBuffer()),
+      body: await readBody(response.body, onProgress),
     };
   }
 }

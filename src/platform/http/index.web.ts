@@ -1,3 +1,4 @@
+import { readBody } from './readBody';
 import type { HttpGetOptions, HttpResponse } from './types';
 
 /**
@@ -8,11 +9,12 @@ import type { HttpGetOptions, HttpResponse } from './types';
  * time write an entry:
  * https://www.chromium.org/developers/design-documents/network-stack/http-cache/).
  */
-export async function httpGet(url: string, { signal }: HttpGetOptions): Promise<HttpResponse> {
+export async function httpGet(url: string, { signal, onProgress }: HttpGetOptions): Promise<HttpResponse> {
   const response = await fetch(url, { cache: 'no-store', credentials: 'omit', signal });
+  onProgress();
   return {
     status: response.status,
     contentType: response.headers.get('content-type'),
-    body: new Uint8Array(await response.arrayBuffer()),
+    body: await readBody(response.body, onProgress),
   };
 }

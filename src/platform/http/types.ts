@@ -8,4 +8,6 @@ export interface HttpResponse {
 export interface HttpGetOptions {
   /** Aborting it gives the request up and lets go of its connection. */
   signal: AbortSignal;
+  /** Called each time part of the answer arrives: its headers, then every piece of its body. */
+  onProgress: () => void;
 }
