@@ -1,6 +1,6 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from './routes';
 
@@ -25,6 +25,20 @@ export function ScreenTouchGate({ navigation, children }: ScreenTouchGateProps) 
       unsubscribeEnd();
     };
   }, [navigation]);
+
+  // react-native-web draws box-only as `pointer-events: none` on the view's
+  // direct children alone, which any view further down marked box-none or
+  // auto turns back on (necolas/react-native-web#2794): the player's controls
+  // would take clicks mid-slide. A clear sheet over the whole screen takes
+  // them instead, whatever lies beneath.
+  if (Platform.OS === 'web') {
+    return (
+      <View style={styles.screen}>
+        {children}
+        {settled ? null : <View style={StyleSheet.absoluteFill} />}
+      </View>
+    );
+  }
   // box-only: the touch stops here instead of passing to the screen beneath.
   return (
     <View pointerEvents={settled ? 'auto' : 'box-only'} style={styles.screen}>

@@ -1,0 +1,98 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../tools/chromium';
+import { startDemoServer } from '../tools/demo-server/server';
+
+import { buildDir, E2E_PORT } from './buildSettings';
+import type { AppSession } from './harness';
+
+export interface BackButtonSession extends AppSession {
+  /**
+   * The browser's own back button. `page.goBack()` and `history.back()` step
+   * through every entry, while the button skips the entries of a page that
+   * added them without a user activation (Chromium's history manipulation
+   * intervention, docs/history_manipulation_intervention.md in Chromium).
+   * Here it is an extension's `chrome.tabs.goBack()`, which runs the same
+   * NavigationController::GoBack() as the toolbar button and Android's back,
+   * and touches nothing in the page.
+   */
+  pressBack(): Promise<void>;
+  /**
+   * Whether an element matching `selector` (and holding `text`, if given) is
+   * in the page, asked without a user gesture. Every query Playwright itself
+   * makes (locators, evaluate, even a screenshot) runs with one, which the
+   * browser counts as a touch on the page: between two backs it would re-arm
+   * what the test is there to see missing.
+   */
+  shows(selector: string, text?: string): Promise<boolean>;
+  close(): Promise<void>;
+}
+
+// All the extension needs is the tabs API; its worker does nothing by itself.
+const EXTENSION_FILES = {
+  'manifest.json': JSON.stringify({
+    manifest_version: 3,
+    name: 'back button',
+    version: '1',
+    permissions: ['tabs'],
+    background: { service_worker: 'worker.js' },
+  }),
+  'worker.js': '// The tests call chrome.tabs.goBack() from here.\n',
+};
+
+// The one tab of the browser: the app's.
+const PRESS_BACK = `chrome.tabs.query({}).then(([tab]) => chrome.tabs.goBack(tab.id))`;
+
+/** The web app in a browser of its own, whose back button a test can press. */
+export async function openAppWithBackButton(): Promise<BackButtonSession> {
+  const folder = await mkdtemp(path.join(os.tmpdir(), 'wendora-back-button-'));
+  const extension = path.join(folder, 'extension');
+  await mkdir(extension);
+  for (const [name, text] of Object.entries(EXTENSION_FILES))
+    await writeFile(path.join(extension, name), text);
+
+  const server = await startDemoServer({ port: E2E_PORT, webRoot: buildDir('off') });
+  const context = await chromium.launchPersistentContext(path.join(folder, 'profile'), {
+    executablePath: findChromium() ?? undefined,
+    // Playwright turns extensions off unless asked.
+    ignoreDefaultArgs: ['--disable-extensions'],
+    args: [...CHROMIUM_ARGS, `--disable-extensions-except=${extension}`, `--load-extension=${extension}`],
+    viewport: { width: 412, height: 860 },
+    // A phone's screen: a test can touch it with a finger as well as click.
+    hasTouch: true,
+  });
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  const page = context.pages()[0] ?? (await context.newPage());
+  const logLines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') logLines.push(message.text());
+  });
+  const devtools = await context.newCDPSession(page);
+  await page.goto(`${server.origin}/`);
+
+  return {
+    page,
+    server,
+    logLines,
+    async pressBack() {
+      // As text: the function would reach the worker transpiled, calling helpers it does not have.
+      await worker.evaluate(PRESS_BACK);
+    },
+    async shows(selector, text = '') {
+      const { result } = await devtools.send('Runtime.evaluate', {
+        expression: `[...document.querySelectorAll(${JSON.stringify(selector)})].some((element) => element.textContent.includes(${JSON.stringify(text)}))`,
+        returnByValue: true,
+      });
+      return result.value === true;
+    },
+    async close() {
+      await context.close();
+      await server.close();
+      await rm(folder, { recursive: true, force: true });
+    },
+  };
+}

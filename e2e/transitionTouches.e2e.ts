@@ -1,0 +1,84 @@
+import type { Locator } from 'playwright-core';
+
+import { type AppSession, openApp } from './harness';
+
+let app: AppSession & { close(): Promise<void> };
+afterEach(() => app.close());
+
+// A push or pop takes 300 ms.
+const PAGE_TRANSITION_MS = 300;
+
+// The page's clock runs as usual until a test stops it: the screens' slides
+// are drawn frame by frame on it, so a stopped clock holds one mid-slide.
+beforeEach(async () => {
+  app = await openApp('off', { beforeLoad: (page) => page.clock.install() });
+  const { page } = app;
+  await page.getByTestId('home-screen').waitFor();
+  await page.waitForTimeout(PAGE_TRANSITION_MS + 100);
+  await page.getByTestId('event-tile-0').click();
+  await page.getByTestId('eventsChannels-screen').waitFor();
+  await page.waitForTimeout(PAGE_TRANSITION_MS + 100);
+});
+
+// A little ahead of the page's time, which runs on while it is asked.
+async function stopTheClock() {
+  const now = await app.page.evaluate(() => Date.now());
+  await app.page.clock.pauseAt(now + 100);
+}
+
+/** A click where a finger would land on the control right now, whatever is drawn above it. */
+async function tapOn(control: Locator) {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('not on the page');
+  const viewport = app.page.viewportSize()!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  // On screen, so a click that is not taken was held back, not missed.
+  expect(x).toBeGreaterThan(0);
+  expect(x).toBeLessThan(viewport.width);
+  expect(y).toBeGreaterThan(0);
+  expect(y).toBeLessThan(viewport.height);
+  await app.page.mouse.click(x, y);
+}
+
+// The player's controls sit below views marked box-none, whose children take
+// touches again: the screen's gate has to hold them all the same.
+test.each([
+  ['Mute', 'player-mute', 'Unmute'],
+  ['Full screen', 'player-fullscreen', 'Leave full screen'],
+])(
+  'a click on %s while the player slides in is not taken; once it has slid in, it is',
+  async (label, id, after) => {
+    const { page } = app;
+    await stopTheClock();
+    await page.getByTestId('channel-tile-0').click();
+    const control = page.getByTestId(id);
+    await control.waitFor({ state: 'attached' });
+    // Most of the way in: in full view, its slide not yet ended.
+    await page.clock.runFor(PAGE_TRANSITION_MS - 50);
+    await tapOn(control);
+    await expect(control.getAttribute('aria-label')).resolves.toBe(label);
+
+    await page.clock.resume();
+    await page.waitForTimeout(PAGE_TRANSITION_MS + 100);
+    await expect(control.getAttribute('aria-label')).resolves.toBe(label);
+    await tapOn(control);
+    await expect(control.getAttribute('aria-label')).resolves.toBe(after);
+  },
+);
+
+test('a click on the player while it slides out is not taken', async () => {
+  const { page } = app;
+  await page.getByTestId('channel-tile-0').click();
+  const mute = page.getByTestId('player-mute');
+  await mute.waitFor();
+  await page.waitForTimeout(PAGE_TRANSITION_MS + 100);
+
+  await stopTheClock();
+  await page.getByTestId('player-back').click();
+  await page.clock.runFor(50);
+  await tapOn(mute);
+  await expect(mute.getAttribute('aria-label')).resolves.toBe('Mute');
+  await page.clock.resume();
+  await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+});
