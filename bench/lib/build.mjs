@@ -15,7 +15,8 @@ export const PORT = Number(process.env.WENDORA_BENCH_PORT ?? 8796);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 export const BLANK_PORT = PORT + 1;
 
-const BUILD_DIR = path.join(ROOT, '.bench-build');
+// One build per port: each is pointed at its own server, and side-by-side runs must not overwrite it.
+const BUILD_DIR = path.join(ROOT, '.bench-build', String(PORT));
 export const APP_DIR = path.join(BUILD_DIR, 'app');
 export const BLANK_DIR = path.join(BUILD_DIR, 'blank');
 const BASELINES = path.join(ROOT, 'bench', 'baselines');
