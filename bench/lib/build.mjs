@@ -19,12 +19,14 @@ export const BLANK_PORT = PORT + 1;
 const BUILD_DIR = path.join(ROOT, '.bench-build', String(PORT));
 export const APP_DIR = path.join(BUILD_DIR, 'app');
 export const BLANK_DIR = path.join(BUILD_DIR, 'blank');
+export const APP_ANDROID_DIR = path.join(BUILD_DIR, 'app-android');
+export const BLANK_ANDROID_DIR = path.join(BUILD_DIR, 'blank-android');
 const BASELINES = path.join(ROOT, 'bench', 'baselines');
 const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
-/** @param {string} cwd @param {string} outputDir @param {NodeJS.ProcessEnv} env */
-function exportWeb(cwd, outputDir, env) {
-  execFileSync(process.execPath, [EXPO_CLI, 'export', '-p', 'web', '--output-dir', outputDir], {
+/** @param {'web' | 'android'} platform @param {string} cwd @param {string} outputDir @param {NodeJS.ProcessEnv} env */
+function exportFor(platform, cwd, outputDir, env) {
+  execFileSync(process.execPath, [EXPO_CLI, 'export', '-p', platform, '--output-dir', outputDir], {
     cwd,
     env: { ...process.env, EXPO_OFFLINE: '1', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -37,7 +39,7 @@ function exportWeb(cwd, outputDir, env) {
  * and player library they use, taken from node_modules as the app takes them.
  */
 export function buildApp() {
-  exportWeb(ROOT, APP_DIR, {
+  exportFor('web', ROOT, APP_DIR, {
     WENDORA_EVENTS_FEED_URL: `${ORIGIN}/events.php`,
     WENDORA_PRIVACY_POLICY_URL: `${ORIGIN}/privacy.html`,
     WENDORA_WEB_ADS: 'off',
@@ -54,11 +56,17 @@ export function buildApp() {
   );
 }
 
+/** The app's Android bundle, as `expo export -p android` makes it for a release: Hermes bytecode. */
+export function buildAppAndroid() {
+  exportFor('android', ROOT, APP_ANDROID_DIR, {});
+}
+
 /**
  * A blank Expo app of this SDK: bench/baselines/blank-app in a folder of its
  * own, on this project's node_modules through a link.
+ * @param {'web' | 'android'} platform
  */
-export function buildBlankApp() {
+function exportBlankApp(platform, outputDir) {
   const source = mkdtempSync(path.join(os.tmpdir(), 'wendora-bench-blank-'));
   try {
     cpSync(path.join(BASELINES, 'blank-app'), source, { recursive: true });
@@ -68,11 +76,15 @@ export function buildBlankApp() {
     );
     writeFileSync(
       path.join(source, 'app.json'),
-      JSON.stringify({ expo: { name: 'Blank', slug: 'blank-app', platforms: ['web'] } }),
+      JSON.stringify({ expo: { name: 'Blank', slug: 'blank-app', platforms: [platform] } }),
     );
     symlinkSync(path.join(ROOT, 'node_modules'), path.join(source, 'node_modules'), 'dir');
-    exportWeb(source, BLANK_DIR, {});
+    exportFor(platform, source, outputDir, {});
   } finally {
     rmSync(source, { recursive: true, force: true });
   }
 }
+
+export const buildBlankApp = () => exportBlankApp('web', BLANK_DIR);
+
+export const buildBlankAppAndroid = () => exportBlankApp('android', BLANK_ANDROID_DIR);
