@@ -90,3 +90,77 @@ test('the privacy page opens in a sandboxed frame, its scripts off', async () =>
   await page.getByTestId('privacyPolicy-back').click();
   await page.getByTestId('privacyPolicy-screen').waitFor({ state: 'detached' });
 });
+
+const tilesInPage = (page: AppSession['page']) =>
+  page.evaluate(
+    () => document.querySelectorAll('[data-testid^="event-tile-"]:not([data-testid$="-picture"])').length,
+  );
+const scrollTop = (page: AppSession['page']) =>
+  page.getByTestId('home-page').evaluate((element) => element.scrollTop);
+const feedOf =
+  (count: number, name = 'Event') =>
+  () => ({
+    status: 200,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(
+      Array.from({ length: count }, (_, i) => ({
+        status: '1',
+        name: `${name} ${i + 1}`,
+        img: '',
+        channelsHd: '[]',
+      })),
+    ),
+  });
+
+test('a feed of 10,000 events keeps at most a screenful plus the window of tiles, wheeled from top to bottom', async () => {
+  const { page, server } = app;
+  await page.getByTestId('event-tile-3').waitFor();
+  server.setFeed('many-events');
+  await page.getByTestId('home-refresh').click();
+  await page.getByText('Event 10', { exact: true }).waitFor();
+
+  const viewport = page.viewportSize()!;
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  let most = await tilesInPage(page);
+  const last = page.getByTestId('event-tile-9999');
+  for (let turns = 0; turns < 200 && (await last.count()) === 0; turns++) {
+    await page.mouse.wheel(0, 20_000);
+    await page.waitForTimeout(50);
+    most = Math.max(most, await tilesInPage(page));
+  }
+  await expect(last.innerText()).resolves.toBe('Event 10000');
+  await expect(last.isVisible()).resolves.toBe(true);
+
+  // What one screen shows, rows of two 225 apart: the first screen stays built, and around the
+  // place scrolled to one screen is in view and one more waits above and below it.
+  const screenful = 2 * Math.ceil(viewport.height / 225);
+  expect(most).toBeLessThanOrEqual(4 * screenful + 2);
+});
+
+test('a refresh keeps the scroll offset, as far as the new list is high', async () => {
+  const { page, server } = app;
+  await page.getByTestId('event-tile-3').waitFor();
+  server.setFeed(feedOf(400));
+  await page.getByTestId('home-refresh').click();
+  await page.getByTestId('event-tile-4').waitFor();
+
+  const viewport = page.viewportSize()!;
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  await page.mouse.wheel(0, 9_000);
+  await eventually(async () => (await scrollTop(page)) === 9_000);
+
+  server.setFeed(feedOf(400, 'Fresh'));
+  await page.getByTestId('home-refresh').click();
+  await eventually(async () => (await page.getByTestId('event-tile-80').innerText()) === 'Fresh 81');
+  expect(await scrollTop(page)).toBe(9_000);
+
+  server.setFeed(feedOf(20));
+  await page.getByTestId('home-refresh').click();
+  await page.getByTestId('event-tile-80').waitFor({ state: 'detached' });
+  const bottom = await page
+    .getByTestId('home-page')
+    .evaluate((element) => element.scrollHeight - element.clientHeight);
+  expect(bottom).toBeGreaterThan(0);
+  await eventually(async () => (await scrollTop(page)) === bottom);
+  await expect(page.getByTestId('event-tile-19').isVisible()).resolves.toBe(true);
+});

@@ -160,7 +160,11 @@ test('a feed of 10,000 events shows them all, and the menu still opens over them
   server.setFeed('many-events');
   await page.getByTestId('home-refresh').click();
 
-  await page.getByTestId('event-tile-9999').waitFor({ state: 'attached', timeout: 50_000 });
+  await page.getByText('Event 10', { exact: true }).waitFor({ timeout: 50_000 });
+  // The grid builds the rows near the window only: the last one is there once scrolled to.
+  await page.mouse.move(200, 400);
+  const last = page.getByTestId('event-tile-9999');
+  for (let turns = 0; turns < 200 && (await last.count()) === 0; turns++) await page.mouse.wheel(0, 20_000);
   await expect(page.getByTestId('event-tile-9999').innerText()).resolves.toBe('Event 10000');
 
   await page.getByTestId('home-menu').click();

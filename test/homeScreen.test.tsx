@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import * as eventRecords from '../src/feed/eventRecords';
 
@@ -24,6 +25,16 @@ const event = (name: string, status: unknown = '1', channelsHd: unknown = '[]') 
 });
 
 const log = captureLog();
+
+/** The nearest element above this one that the platform draws, not a component of ours. */
+function hostParent(element: ReactTestInstance): ReactTestInstance {
+  let node = element.parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  if (!node) throw new Error(`${String(element.props.testID)} has no parent view`);
+  return node;
+}
+// A tile lies in its cell, the cell in its row.
+const rowOf = (tile: ReactTestInstance) => hostParent(hostParent(tile));
 
 const tileNames = () =>
   screen.queryAllByTestId(/^event-tile-\d+$/).map((tile) => within(tile).getByText(/.*/).props.children);
@@ -57,12 +68,11 @@ describe('content', () => {
     await renderAppAtHome();
     await answerDownload([event('A'), event('Hidden', 'true'), event('B'), event('C')]);
 
-    const rows = within(screen.getByTestId('event-grid')).getAllByTestId(/^event-tile-\d+$/);
-    expect(rows.map((tile) => tile.props.testID)).toEqual(['event-tile-0', 'event-tile-1', 'event-tile-2']);
-    const grid = screen.getByTestId('event-grid');
-    const [firstRow, secondRow] = grid.children as (typeof grid)[];
-    expect(within(firstRow).getAllByTestId(/^event-tile-\d+$/)).toHaveLength(2);
-    expect(within(secondRow).getAllByTestId(/^event-tile-\d+$/)).toHaveLength(1);
+    const tiles = screen.getAllByTestId(/^event-tile-\d+$/);
+    expect(tiles.map((tile) => tile.props.testID)).toEqual(['event-tile-0', 'event-tile-1', 'event-tile-2']);
+    const [first, second, third] = tiles.map(rowOf);
+    expect(second).toBe(first);
+    expect(third).not.toBe(first);
     expect(tileNames()).toEqual(['A', 'B', 'C']);
   });
 

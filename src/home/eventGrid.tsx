@@ -1,54 +1,78 @@
-import { memo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { textField } from '../feed/eventRecords';
 import type { EventRecord } from '../feed/records';
+import { colors } from '../ui/colors';
 import { useBodyWidth } from '../ui/screenFrame';
-import { columnWidth, inRows, PictureTile, TILE_GRID, TileRow } from '../ui/tileGrid';
+import { columnWidth, PictureTile, TILE_GRID, TileList } from '../ui/tileGrid';
 
-import { useFirstScreenFirst } from './useFirstScreenFirst';
+import { EmptyState, HeaderStrip } from './homeContent';
 
 export const CONTENT_INSET = 12;
 
 interface EventGridProps {
   visibleEvents: readonly EventRecord[];
+  /** No download has brought events yet (a feed whose events are all hidden shows nothing). */
+  showEmptyState: boolean;
   /** Called with the tapped tile's place in `visibleEvents`. */
   onOpen: (index: number) => void;
 }
 
 /**
- * Every tile is built when the grid shows (the first screen a frame before
- * the rest), so every picture is requested at once. Drawn again only for a
- * new list or width: opening the menu or the exit dialog leaves thousands of
- * tiles alone.
+ * The home page: the header strip, then the events' tiles, scrolling as one.
+ * Only the rows near the window are built, however long the feed; a refresh
+ * keeps the scroll offset, as far as the new list's height allows. Drawn
+ * again only for a new list or width: opening the menu or the exit dialog
+ * leaves the tiles alone.
  */
-export const EventGrid = memo(function EventGrid({ visibleEvents, onOpen }: EventGridProps) {
-  const window = useWindowDimensions();
+export const EventGrid = memo(function EventGrid({ visibleEvents, showEmptyState, onOpen }: EventGridProps) {
   const width = columnWidth(useBodyWidth() - 2 * CONTENT_INSET);
-  const firstScreen = TILE_GRID.columns * Math.ceil(window.height / (TILE_GRID.rowHeight + TILE_GRID.gap));
-  const drawn = useFirstScreenFirst(visibleEvents, firstScreen);
+  const renderTile = useCallback(
+    (event: EventRecord, index: number) => (
+      <PictureTile
+        index={index}
+        label={textField(event, 'name')}
+        labelFollowsFontScale
+        onOpen={onOpen}
+        pictureUrl={textField(event, 'img')}
+        testID={`event-tile-${index}`}
+        width={width}
+      />
+    ),
+    [onOpen, width],
+  );
   return (
-    <View style={styles.grid} testID="event-grid">
-      {inRows(drawn.map((event, index) => ({ event, index }))).map((row) => (
-        <TileRow key={row[0].index}>
-          {row.map(({ event, index }) => (
-            <PictureTile
-              key={index}
-              label={textField(event, 'name')}
-              labelFollowsFontScale
-              index={index}
-              onOpen={onOpen}
-              pictureUrl={textField(event, 'img')}
-              testID={`event-tile-${index}`}
-              width={width}
-            />
-          ))}
-        </TileRow>
-      ))}
-    </View>
+    <TileList
+      footer={visibleEvents.length > 0 ? <View style={styles.belowTiles} /> : undefined}
+      header={
+        <>
+          <HeaderStrip />
+          {showEmptyState ? (
+            <View style={styles.content}>
+              <EmptyState />
+            </View>
+          ) : (
+            <View style={styles.aboveTiles} />
+          )}
+        </>
+      }
+      items={visibleEvents}
+      renderTile={renderTile}
+      sideInset={CONTENT_INSET}
+      style={styles.page}
+      testID="home-page"
+    />
   );
 });
 
+const MARGIN_ABOVE = 5;
+const MARGIN_BELOW = 20;
+
 const styles = StyleSheet.create({
-  grid: { rowGap: TILE_GRID.gap },
+  page: { backgroundColor: colors.blue, flex: 1 },
+  content: { marginBottom: MARGIN_BELOW, marginTop: MARGIN_ABOVE, padding: CONTENT_INSET },
+  aboveTiles: { height: MARGIN_ABOVE + CONTENT_INSET },
+  // Each row already carries the gap below it.
+  belowTiles: { height: CONTENT_INSET + MARGIN_BELOW - TILE_GRID.gap },
 });

@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { runAdMoment } from '../ads/interstitialAds';
@@ -19,8 +18,7 @@ import { colors } from '../ui/colors';
 import { IconButton } from '../ui/iconButton';
 import { ScreenFrame } from '../ui/screenFrame';
 
-import { CONTENT_INSET, EventGrid } from './eventGrid';
-import { EmptyState, HeaderStrip } from './homeContent';
+import { EventGrid } from './eventGrid';
 import { useEventsFeed } from './useEventsFeed';
 import { useExitPopup } from './useExitPopup';
 
@@ -106,23 +104,9 @@ export function HomeScreen({ navigation }: RootScreenProps<'HomeScreen'>) {
         name="home"
         title="Wendora TV"
       >
-        <ScrollView style={styles.page} testID="home-page">
-          <HeaderStrip />
-          <View style={styles.content}>
-            {events.length === 0 ? (
-              <EmptyState />
-            ) : (
-              <EventGrid onOpen={openEvent} visibleEvents={visibleEvents} />
-            )}
-          </View>
-        </ScrollView>
+        <EventGrid onOpen={openEvent} showEmptyState={events.length === 0} visibleEvents={visibleEvents} />
       </ScreenFrame>
       {exitDialog}
     </Drawer>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { backgroundColor: colors.blue, flex: 1 },
-  content: { marginBottom: 20, marginTop: 5, padding: CONTENT_INSET },
-});

@@ -1,5 +1,17 @@
-import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ComponentProps, memo, type ReactElement, useCallback } from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  type ListRenderItem,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { NetworkPicture } from '../platform/networkPicture';
 
@@ -16,20 +28,85 @@ export const TILE_GRID = {
   cornerRadius: 8,
 } as const;
 
+// Each row is its 220 plus the 5 below it, so a row's place follows from its index alone.
+const ROW_PITCH = TILE_GRID.rowHeight + TILE_GRID.gap;
+
 /** Every row is 220 high whatever the width: cells are not sized by an aspect ratio. */
 export function columnWidth(gridWidth: number): number {
   return (gridWidth - TILE_GRID.gap) / TILE_GRID.columns;
 }
 
-/** The items in rows of two, the last row possibly holding one. */
-export function inRows<T>(items: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += TILE_GRID.columns) rows.push(items.slice(i, i + TILE_GRID.columns));
-  return rows;
+/**
+ * A row's place and size are known from its index (getItemLayout), so the
+ * list has no need to measure each one as it mounts: a cell without the
+ * list's layout listener saves a measurement per row while scrolling.
+ */
+type CellProps = ComponentProps<NonNullable<FlatListProps<unknown>['CellRendererComponent']>>;
+
+function RowCell({ children, style, onFocusCapture }: CellProps) {
+  return (
+    <View onFocusCapture={onFocusCapture} style={style}>
+      {children}
+    </View>
+  );
 }
 
-export function TileRow({ children }: { children: ReactNode }) {
-  return <View style={styles.row}>{children}</View>;
+interface TileListProps<T> {
+  items: readonly T[];
+  renderTile: (item: T, index: number) => ReactElement;
+  /** Room kept free on either side of the rows. */
+  sideInset?: number;
+  /** Scrolls with the tiles, above them. */
+  header?: ReactElement;
+  footer?: ReactElement;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/**
+ * Tiles are built as they scroll into view, so a long list costs only what is
+ * on screen: the first screen, then a window of two screens' height around
+ * the one in view (half a screen above it and below), added a screen's rows
+ * at a time.
+ */
+export function TileList<T>({
+  items,
+  renderTile,
+  sideInset = 0,
+  header,
+  footer,
+  style,
+  testID,
+}: TileListProps<T>) {
+  const window = useWindowDimensions();
+  const rowsOnScreen = Math.ceil(window.height / ROW_PITCH);
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item, index }) => renderTile(item, index),
+    [renderTile],
+  );
+  return (
+    <FlatList
+      CellRendererComponent={RowCell}
+      ListFooterComponent={footer}
+      ListHeaderComponent={header}
+      columnWrapperStyle={[styles.row, sideInset > 0 && { paddingHorizontal: sideInset }]}
+      data={items}
+      // With two columns the list lays out rows, so this index is a row's. The header above them
+      // is left out: it shifts the window by less than the half screen kept on either side.
+      getItemLayout={(_data, row) => ({ length: ROW_PITCH, offset: ROW_PITCH * row, index: row })}
+      initialNumToRender={rowsOnScreen}
+      keyExtractor={(_item, index) => String(index)}
+      maxToRenderPerBatch={rowsOnScreen}
+      numColumns={TILE_GRID.columns}
+      // Android only: on the web it is known to leave rows blank after a fast scroll
+      // (react/react-native#30473).
+      removeClippedSubviews={Platform.OS === 'android'}
+      renderItem={renderItem}
+      style={style}
+      testID={testID}
+      windowSize={2}
+    />
+  );
 }
 
 interface PictureTileProps {
@@ -80,7 +157,7 @@ export const PictureTile = memo(function PictureTile({
 });
 
 const styles = StyleSheet.create({
-  row: { columnGap: TILE_GRID.gap, flexDirection: 'row', height: TILE_GRID.rowHeight },
+  row: { columnGap: TILE_GRID.gap, height: ROW_PITCH, paddingBottom: TILE_GRID.gap },
   cell: { height: TILE_GRID.rowHeight, padding: TILE_GRID.tileMargin },
   card: {
     backgroundColor: colors.white,
