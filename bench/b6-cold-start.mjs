@@ -1,17 +1,26 @@
-// B6: a cold start, navigation → the first frame with the splash screen, and
-// the JS the page loads for it, against a blank Expo app of the same SDK.
+// B6: a cold start, navigation → the first frame with the splash, and the JS
+// the page loads until the app's own splash is up, against a blank Expo app of
+// the same SDK.
 import { gzipSync } from 'node:zlib';
 
 import { freshPage, probeValue } from './lib/browser.mjs';
 import { isMain, runAlone } from './lib/measure.mjs';
 import { APP_PATH } from './lib/pageSteps.mjs';
 import { interleaved } from './lib/rounds.mjs';
+import { formatSamples } from './lib/stats.mjs';
+
+// The splash the user first sees: the page's own, drawn by its HTML before any
+// script, or the app's, should the page ever come without it.
+const SPLASH = '[data-testid="page-splash"], [data-testid="splash-screen"]';
+// What the app has drawn once its bundle has run: its own splash, which takes the page's over.
+const APP_SPLASH = '[data-testid="splash-screen"]';
+const BLANK_VIEW = '[data-testid="blank-view"]';
 
 /**
  * In a fresh context: nothing cached, every script fetched and compiled anew.
  * @param {import('./lib/measure.mjs').Context} context
  */
-async function sample({ browser }, url, selector) {
+async function sample({ browser }, url, selector, loadedBy) {
   const { page, close } = await freshPage(browser, { paintOf: selector });
   try {
     /** @type {import('playwright-core').Response[]} */
@@ -21,7 +30,13 @@ async function sample({ browser }, url, selector) {
     });
     await page.goto(url);
     const paintedAt = await probeValue(page, 'paintedAt');
-    // Only what was asked for before that frame: a chunk loaded later is not start-up.
+    // The script the page needs to start is counted up to the app's own first frame with its
+    // splash (the page's splash is up before any), and only what was asked for before that
+    // frame: a chunk loaded later is not start-up.
+    const loadedAt = await page.evaluate(
+      (done) => window.__bench.firstPaintWhere(() => document.querySelector(done) !== null),
+      loadedBy,
+    );
     const loaded = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => entry.name),
     );
@@ -29,7 +44,7 @@ async function sample({ browser }, url, selector) {
     for (const script of scripts.filter((response) => loaded.includes(response.url()))) {
       bytes += gzipSync(await script.body()).length;
     }
-    return { paintedAt, kB: bytes / 1000 };
+    return { paintedAt, loadedAt, kB: bytes / 1000 };
   } finally {
     await close();
   }
@@ -44,8 +59,8 @@ export const measure = {
     const { server, blankServer } = context;
     const samples = await interleaved(
       {
-        app: () => sample(context, `${server.origin}${APP_PATH}`, '[data-testid="splash-screen"]'),
-        baseline: () => sample(context, `${blankServer?.origin}/`, '[data-testid="blank-view"]'),
+        app: () => sample(context, `${server.origin}${APP_PATH}`, SPLASH, APP_SPLASH),
+        baseline: () => sample(context, `${blankServer?.origin}/`, BLANK_VIEW, BLANK_VIEW),
       },
       { log: context.log },
     );
@@ -53,12 +68,14 @@ export const measure = {
       app: samples.app.map((s) => s[key]),
       baseline: samples.baseline.map((s) => s[key]),
     });
+    // For the page: how long the app's own splash takes behind the page's.
+    context.log(`  the app's own splash painted: ${formatSamples(of('loadedAt').app, 'ms')}`);
     return [
       {
         label: 'to the first frame with the splash (baseline: its View)',
         unit: 'ms',
         ...of('paintedAt'),
-        target: 1.5,
+        target: 1,
       },
       { label: 'JS the page loads at start, gzip', unit: 'kB', ...of('kB'), target: 2.5 },
     ];

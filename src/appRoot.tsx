@@ -5,8 +5,16 @@ import { main } from './main';
 import { MyApp } from './myApp';
 import { AdOverlay } from './platform/ads/adOverlay';
 import { loadTypefaces } from './platform/fonts';
+import { removePageSplash } from './platform/pageSplash';
 import { colors } from './ui/colors';
 import { ScreenBoundary } from './ui/screenBoundary';
+
+/**
+ * The page's splash goes once the app's own splash has its picture. A start
+ * that shows something else (the VPN notice, a screen that failed to draw)
+ * has it taken away this long after the root app is up, at the latest.
+ */
+const PAGE_SPLASH_LIMIT_MS = 2000;
 
 /**
  * Registered while the bundle is evaluated, and mounted once per process. It
@@ -21,6 +29,12 @@ export function AppRoot() {
     loadTypefaces();
     void main(() => setRootAppUp(true));
   }, []);
+
+  useEffect(() => {
+    if (!rootAppUp) return;
+    const timer = setTimeout(removePageSplash, PAGE_SPLASH_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [rootAppUp]);
 
   return (
     <View style={styles.root} testID="app-root">

@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import splashImage from '../../assets/sp.png';
 import type { RootNavigation } from '../navigation/routes';
 import { replaceAllWith } from '../navigation/screenStack';
+import { removePageSplash, removePageSplashAfterPaint } from '../platform/pageSplash';
 import { colors } from '../ui/colors';
 
 export const SPLASH_DURATION_MS = 3500;
@@ -18,7 +19,13 @@ export function SplashScreen({ navigation }: { navigation: RootNavigation }) {
 
   return (
     <View style={styles.page} testID="splash-screen">
-      <Image source={splashImage} testID="splash-image" />
+      {/* The page's own splash, drawn at the same place on the web, stays over this one until its picture is in. */}
+      <Image
+        onError={removePageSplash}
+        onLoad={removePageSplashAfterPaint}
+        source={splashImage}
+        testID="splash-image"
+      />
       <ActivityIndicator color={colors.white} size="large" style={styles.spinner} testID="splash-spinner" />
     </View>
   );

@@ -1,0 +1,74 @@
+import { type AppSession, openApp } from './harness';
+
+const WINDOW = { width: 412, height: 860 };
+/** assets/sp.png at its own size, in the middle of the window. */
+const PICTURE_BOX = { x: (WINDOW.width - 240) / 2, y: (WINDOW.height - 180) / 2, width: 240, height: 180 };
+const SPLASH_BLUE = 'rgb(33, 150, 243)';
+
+let app: (AppSession & { close(): Promise<void> }) | undefined;
+afterEach(() => app?.close());
+
+test('the page draws the splash itself, before any script: the served HTML holds it ahead of the scripts', async () => {
+  app = await openApp('off', {
+    // No script of the page arrives: what shows is the HTML alone.
+    beforeLoad: async (page) => {
+      await page.route('**/*.js', (route) => route.abort());
+    },
+  });
+  const { page, server } = app;
+  const html = await (await fetch(`${server.origin}/`)).text();
+  expect(html.indexOf('id="page-splash"')).toBeGreaterThan(0);
+  expect(html.indexOf('id="page-splash"')).toBeLessThan(html.indexOf('<script'));
+
+  await expect(
+    page.getByTestId('page-splash').evaluate((splash) => getComputedStyle(splash).backgroundColor),
+  ).resolves.toBe(SPLASH_BLUE);
+  const picture = page.getByTestId('page-splash-image');
+  await expect(
+    picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+  ).resolves.toBe(240);
+  await expect(picture.boundingBox()).resolves.toEqual(PICTURE_BOX);
+  await expect(page.getByTestId('page-splash-spinner').isVisible()).resolves.toBe(true);
+  await expect(page.getByTestId('app-root').count()).resolves.toBe(0);
+});
+
+test('the app takes the splash over with its own, the picture in the same box, and nothing else shows between', async () => {
+  app = await openApp('off', {
+    beforeLoad: async (page) => {
+      await page.addInitScript(() => {
+        // Every frame until the page's splash is gone, and the one after: which splash is up.
+        const seen: string[] = [];
+        Object.assign(window, { splashFrames: seen });
+        const look = () => {
+          const appPicture = document.querySelector('[data-testid="splash-image"]');
+          const appPictureIn = [...(appPicture?.querySelectorAll('img') ?? [])].some(
+            (image) => image.complete && image.naturalWidth > 0,
+          );
+          if (document.getElementById('page-splash')) {
+            seen.push('page');
+            requestAnimationFrame(look);
+          } else {
+            seen.push(appPictureIn ? 'app' : 'no picture');
+            Object.assign(window, { appPictureAtHandover: appPicture?.getBoundingClientRect().toJSON() });
+          }
+        };
+        requestAnimationFrame(look);
+      });
+    },
+  });
+  const { page } = app;
+  await page.getByTestId('page-splash').waitFor({ state: 'detached' });
+  await page.getByTestId('splash-screen').waitFor();
+
+  const frames = await page.evaluate(() => (window as unknown as { splashFrames: string[] }).splashFrames);
+  // The page's splash until the frame that removes it, which has the app's picture in: never the
+  // blue root, the VPN probe or an empty page.
+  const runs = frames.filter((owner, i) => owner !== frames[i - 1]);
+  expect(runs).toEqual(['page', 'app']);
+
+  const atHandover = await page.evaluate(
+    () => (window as unknown as { appPictureAtHandover: DOMRect }).appPictureAtHandover,
+  );
+  expect(atHandover).toMatchObject(PICTURE_BOX);
+  await expect(page.getByTestId('splash-image').boundingBox()).resolves.toEqual(PICTURE_BOX);
+});

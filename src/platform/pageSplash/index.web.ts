@@ -1,0 +1,17 @@
+/**
+ * The splash public/index.html draws before any script has run, over the
+ * app's root: it stays up until the app's own splash is painted beneath it,
+ * so that start-up's blue root and the VPN probe never show on their own.
+ */
+export function removePageSplash(): void {
+  document.getElementById('page-splash')?.remove();
+}
+
+/**
+ * Removes the page's splash once the frame that draws what is on the page now
+ * has been painted beneath it: the first callback runs before that frame, the
+ * second before the next one.
+ */
+export function removePageSplashAfterPaint(): void {
+  requestAnimationFrame(() => requestAnimationFrame(removePageSplash));
+}
