@@ -25,6 +25,11 @@ const STACK_INTERACTION_MANAGER = path.join(
   'views',
   'InteractionManager.js',
 );
+
+// On a device the ads library's index brings every format it has; the
+// platform modules get the few they use (tools/native-shims/googleMobileAds.js).
+const PLATFORM_DIR = path.join(__dirname, 'src', 'platform') + path.sep;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -36,6 +41,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return {
       type: 'sourceFile',
       filePath: path.join(__dirname, 'tools', 'web-shims', 'interactionManager.js'),
+    };
+  }
+  if (
+    platform === 'android' &&
+    moduleName === 'react-native-google-mobile-ads' &&
+    context.originModulePath.startsWith(PLATFORM_DIR)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: require.resolve('./tools/native-shims/googleMobileAds.js'),
     };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
