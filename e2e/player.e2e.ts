@@ -74,6 +74,45 @@ test('a channel plays its HLS stream; back pauses it and shows the grid where it
   await expect(page.getByTestId('eventsChannels-screen').isVisible()).resolves.toBe(true);
 });
 
+test('the player gives its <video> the stream before the screen is on the page, so it loads while the screen draws', async () => {
+  const { page } = app;
+  await openBasketballChannels(page);
+  await page.evaluate(() => {
+    // Watched from the page's side: where the screen was when the stream was given, and what the
+    // element held when it came into the page.
+    const seen: Record<string, unknown> = {};
+    Object.assign(window, { sourcing: seen });
+    const source = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!;
+    Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+      ...source,
+      set(this: HTMLMediaElement, url: string) {
+        seen.screenOnPage ??= document.querySelector('[data-testid="player-screen"]') !== null;
+        seen.elementOnPage ??= this.isConnected;
+        source.set!.call(this, url);
+      },
+    });
+    new MutationObserver(() => {
+      const element = document.querySelector<HTMLVideoElement>('[data-testid="player-video"]');
+      if (element) seen.srcWhenOnPage ??= element.getAttribute('src');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  // An .m3u8 address: the format needs no lookup.
+  await page.getByTestId('channel-tile-4').click();
+  await page.waitForFunction(() => {
+    const element = document.querySelector<HTMLVideoElement>('[data-testid="player-video"]');
+    return element !== null && element.currentTime > 0;
+  });
+
+  const sourcing = await page.evaluate(() => (window as unknown as { sourcing: unknown }).sourcing);
+  expect(sourcing).toEqual({
+    screenOnPage: false,
+    elementOnPage: false,
+    srcWhenOnPage: expect.stringMatching(/\/media\/streams\/\w+\/index\.m3u8$/),
+  });
+  // One element, made by the player: the screen draws none of its own.
+  await expect(page.locator('video').count()).resolves.toBe(1);
+});
+
 test('a stream behind an address without extension plays too', async () => {
   const { page } = app;
   await openBasketballChannels(page);
