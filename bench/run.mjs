@@ -4,6 +4,8 @@
 import { measure as b1 } from './b1-feed-decode.mjs';
 import { measure as b3a } from './b3a-home-grid.mjs';
 import { measure as b3b } from './b3b-menu-tap.mjs';
+import { measure as b3c } from './b3c-feed-long-task.mjs';
+import { measure as b3d } from './b3d-home-scroll-tiles.mjs';
 import { measure as b4 } from './b4-channel-fling.mjs';
 import { measure as b5 } from './b5-channel-video.mjs';
 import { measure as b6 } from './b6-cold-start.mjs';
@@ -11,7 +13,7 @@ import { measure as b8 } from './b8-feed-heap.mjs';
 import { measure as b9 } from './b9-android-bundle.mjs';
 import { reuseBuild, runMeasures } from './lib/measure.mjs';
 
-const MEASURES = [b1, b3a, b3b, b4, b5, b6, b8, b9];
+const MEASURES = [b1, b3a, b3b, b3c, b3d, b4, b5, b6, b8, b9];
 
 const names = process.argv
   .slice(2)
