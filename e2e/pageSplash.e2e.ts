@@ -46,6 +46,15 @@ test('the app takes the splash over with its own, the picture in the same box, a
           );
           if (document.getElementById('page-splash')) {
             seen.push('page');
+            // How far apart the two spinners turn, while both are up.
+            const pageTurn = document.getElementById('page-splash-spinner')?.getAnimations()[0];
+            const appTurn = document
+              .querySelector('[data-testid="splash-spinner"]')
+              ?.getAnimations({ subtree: true })[0];
+            if (pageTurn && appTurn) {
+              const apart = (Number(pageTurn.currentTime) - Number(appTurn.currentTime)) % 750;
+              Object.assign(window, { spinnersApart: Math.min(Math.abs(apart), 750 - Math.abs(apart)) });
+            }
             requestAnimationFrame(look);
           } else {
             seen.push(appPictureIn ? 'app' : 'no picture');
@@ -71,4 +80,7 @@ test('the app takes the splash over with its own, the picture in the same box, a
   );
   expect(atHandover).toMatchObject(PICTURE_BOX);
   await expect(page.getByTestId('splash-image').boundingBox()).resolves.toEqual(PICTURE_BOX);
+  // The page's spinner had been set to the app's turn: it does not jump as they swap.
+  const apart = await page.evaluate(() => (window as unknown as { spinnersApart: number }).spinnersApart);
+  expect(apart).toBeLessThan(1);
 });

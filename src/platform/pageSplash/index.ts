@@ -5,4 +5,5 @@
  */
 export function removePageSplash(): void {}
 
-export function removePageSplashAfterPaint(): void {}
+/** Takes the app's spinner on the web, a view here: there is no page spinner to match it to. */
+export function handOverPageSplash(_appSpinner: unknown): void {}

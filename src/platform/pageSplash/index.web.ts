@@ -10,8 +10,12 @@ export function removePageSplash(): void {
 /**
  * Removes the page's splash once the frame that draws what is on the page now
  * has been painted beneath it: the first callback runs before that frame, the
- * second before the next one.
+ * second before the next one. Its spinner is set to the turn of the app's
+ * spinner first (both turn once in 0.75 s), so that it does not jump as they swap.
  */
-export function removePageSplashAfterPaint(): void {
+export function handOverPageSplash(appSpinner: unknown): void {
+  const appTurn = appSpinner instanceof Element ? appSpinner.getAnimations({ subtree: true })[0] : undefined;
+  const pageTurn = document.getElementById('page-splash-spinner')?.getAnimations()[0];
+  if (appTurn && pageTurn) pageTurn.currentTime = appTurn.currentTime;
   requestAnimationFrame(() => requestAnimationFrame(removePageSplash));
 }
