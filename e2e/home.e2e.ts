@@ -1,6 +1,4 @@
-import type { Locator } from 'playwright-core';
-
-import { type AppSession, eventually, openApp } from './harness';
+import { type AppSession, box, eventually, openApp } from './harness';
 
 let app: AppSession & { close(): Promise<void> };
 beforeEach(async () => {
@@ -10,12 +8,6 @@ beforeEach(async () => {
   await app.page.waitForTimeout(400);
 });
 afterEach(() => app.close());
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('not on the page');
-  return found;
-}
 
 test('the demo events fill a two-column grid with rows 220 apart plus the gap', async () => {
   const { page } = app;

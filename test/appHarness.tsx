@@ -3,11 +3,12 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from '../src/myApp';
 import { navigationRef } from '../src/navigation/navigationRef';
+import { PAGE_TRANSITION_MS } from '../src/navigation/transitions';
 import { SPLASH_DURATION_MS } from '../src/vpn/splashScreen';
 
 import { fakeHttp } from './fakes/http';
 
-export const PAGE_TRANSITION_MS = 300;
+export { PAGE_TRANSITION_MS };
 
 /** Lets timers and the promises they settle run, as the app would in that time. */
 export const passTime = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));

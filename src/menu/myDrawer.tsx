@@ -80,7 +80,7 @@ const ENTRIES: Entry[] = [
     iconSize: 20,
     label: 'Privacy Policy',
     reduced: true,
-    run: () => startDetached(openPrivacyPolicy),
+    run: (navigation) => startDetached(() => openPrivacyPolicy(navigation)),
     testID: 'menu-privacy',
   },
 ];

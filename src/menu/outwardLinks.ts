@@ -1,5 +1,5 @@
 import { startDetached } from '../log';
-import { navigationRef } from '../navigation/navigationRef';
+import type { RootNavigation } from '../navigation/routes';
 import { pushScreen } from '../navigation/screenStack';
 import { links } from '../platform/links';
 import { settings } from '../settings';
@@ -32,10 +32,9 @@ export async function shareApp(): Promise<void> {
 }
 
 /** The privacy page opens inside the app, in a web view with scripts and DOM storage off. */
-export async function openPrivacyPolicy(): Promise<void> {
+export async function openPrivacyPolicy(navigation: RootNavigation): Promise<void> {
   await requireCanOpen(settings.privacyPolicyUrl);
-  if (!navigationRef.isReady()) throw new Error('The app cannot show pages yet');
-  pushScreen(navigationRef, 'PrivacyPolicyScreen', {
+  pushScreen(navigation, 'PrivacyPolicyScreen', {
     url: settings.privacyPolicyUrl,
     headers: EXTRA_HEADERS,
   });

@@ -2,7 +2,9 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 
-const PAGE_TRANSITION: TransitionSpec = { animation: 'timing', config: { duration: 300 } };
+export const PAGE_TRANSITION_MS = 300;
+
+const PAGE_TRANSITION: TransitionSpec = { animation: 'timing', config: { duration: PAGE_TRANSITION_MS } };
 
 /** Every screen draws its own title bar; pushes and pops take 300 ms. */
 export const screenOptions: StackNavigationOptions = {
