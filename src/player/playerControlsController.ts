@@ -59,7 +59,8 @@ export class PlayerControlsController {
 
   constructor(private readonly video: VideoPlayerController) {
     this.unsubscribePlayer = video.player.subscribe((event) => this.onPlayerEvent(event));
-    this.setState({});
+    // A player opened ahead of its screen may have moved on already.
+    this.onPlayerEvent('change');
     void this.start();
   }
 
