@@ -24,3 +24,7 @@ export interface AdsConsentClient {
   /** Shows the privacy-options form; resolves once it is closed. */
   showPrivacyOptionsForm(): Promise<ConsentInfo>;
 }
+
+export interface AdsConsentModule {
+  adsConsent: AdsConsentClient;
+}

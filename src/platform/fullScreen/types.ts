@@ -11,3 +11,7 @@ export interface FullScreenControl {
   /** Calls back when the system ends full screen on its own (Esc in a browser). */
   onSystemExit(listener: () => void): () => void;
 }
+
+export interface FullScreenModule {
+  fullScreen: FullScreenControl;
+}

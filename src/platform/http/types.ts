@@ -11,3 +11,12 @@ export interface HttpGetOptions {
   /** Called each time part of the answer arrives: its headers, then every piece of its body. */
   onProgress: () => void;
 }
+
+export interface HttpModule {
+  /**
+   * A plain GET with no cookies and nothing cached, following redirects to web
+   * addresses only. Resolves with the whole body once it has arrived, whatever
+   * the status; rejects when the request fails or `signal` aborts it.
+   */
+  httpGet(url: string, options: HttpGetOptions): Promise<HttpResponse>;
+}

@@ -37,3 +37,7 @@ export interface PushClient {
   messagingOfDefaultProject(): Messaging;
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
 }
+
+export interface PushModule {
+  push: PushClient;
+}

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 export interface WebPageProps {
   url: string;
   /** Sent with the page request; a browser frame cannot send them. */
@@ -8,4 +10,9 @@ export interface WebPageProps {
    */
   onExternalLink: (url: string) => void;
   testID?: string;
+}
+
+export interface WebPageModule {
+  /** A page shown inside the app, scripts and storage off; it fills its box. */
+  WebPage: ComponentType<WebPageProps>;
 }

@@ -1,3 +1,4 @@
+import type { KeepAwake } from '../../../src/platform/keepAwake/types';
 import { recordCall } from '../callLog';
 
 /**
@@ -14,12 +15,12 @@ export const fakeKeepAwake = {
   },
 };
 
-export const keepAwake = {
-  on(tag: string) {
+export const keepAwake: KeepAwake = {
+  on(tag) {
     recordCall('keepAwake.on');
     heldTags.add(tag);
   },
-  off(tag: string) {
+  off(tag) {
     recordCall('keepAwake.off');
     heldTags.delete(tag);
   },

@@ -1,3 +1,4 @@
+import type { Links } from '../../../src/platform/links/types';
 import { recordCall } from '../callLog';
 
 /** The URL launcher and share sheet, answering as the test sets them up. */
@@ -12,16 +13,16 @@ export const fakeLinks = {
   },
 };
 
-export const links = {
-  async canOpen(url: string) {
+export const links: Links = {
+  async canOpen(url) {
     recordCall(`links.canOpen ${url}`);
     return fakeLinks.canOpen;
   },
-  async openExternal(url: string) {
+  async openExternal(url) {
     recordCall(`links.openExternal ${url}`);
     if (fakeLinks.openError) throw fakeLinks.openError;
   },
-  async share(text: string, subject: string) {
+  async share(text, subject) {
     recordCall(`links.share ${JSON.stringify({ text, subject })}`);
     if (fakeLinks.shareError) throw fakeLinks.shareError;
   },

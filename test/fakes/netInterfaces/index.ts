@@ -1,4 +1,5 @@
 import type { NetworkInterfaceInfo } from '../../../src/platform/netInterfaces';
+import type { NetInterfaces } from '../../../src/platform/netInterfaces/types';
 import { recordCall } from '../callLog';
 
 /** What the next listing answers: the interfaces, or a promise the test settles itself. */
@@ -9,8 +10,8 @@ export const fakeNetInterfaces = {
   },
 };
 
-export const netInterfaces = {
-  list(): Promise<NetworkInterfaceInfo[]> {
+export const netInterfaces: NetInterfaces = {
+  list() {
     recordCall('netInterfaces.list');
     return fakeNetInterfaces.answer();
   },

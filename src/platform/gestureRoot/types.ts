@@ -1,0 +1,15 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+interface GestureRootProps {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+export interface GestureRootModule {
+  /**
+   * The view the whole app is drawn in: the gestures of the stack and the
+   * side menu work only inside it. Otherwise a plain view.
+   */
+  GestureRoot: ComponentType<GestureRootProps>;
+}
