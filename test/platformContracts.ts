@@ -22,6 +22,7 @@ import type { PageSplashModule } from '../src/platform/pageSplash/types';
 import type { PushModule } from '../src/platform/push/types';
 import type { SystemBackModule } from '../src/platform/systemBack/types';
 import type { UncaughtErrorsModule } from '../src/platform/uncaughtErrors/types';
+import type { VideoPlayerModule } from '../src/platform/videoPlayer/types';
 import type { WebPageModule } from '../src/platform/webPage/types';
 
 /** What a face exports has to keep its contract; more (a fake's controls for the tests) is its own. */
@@ -68,6 +69,9 @@ export type PlatformFaces = [
   Keeps<SystemBackModule, typeof import('../src/platform/systemBack/index.web')>,
   Keeps<UncaughtErrorsModule, typeof import('../src/platform/uncaughtErrors/index')>,
   Keeps<UncaughtErrorsModule, typeof import('../src/platform/uncaughtErrors/index.web')>,
+  Keeps<VideoPlayerModule, typeof import('../src/platform/videoPlayer/index')>,
+  Keeps<VideoPlayerModule, typeof import('../src/platform/videoPlayer/index.web')>,
+  Keeps<VideoPlayerModule, typeof import('./fakes/videoPlayer/index')>,
   Keeps<WebPageModule, typeof import('../src/platform/webPage/index')>,
   Keeps<WebPageModule, typeof import('../src/platform/webPage/index.web')>,
   Keeps<WebPageModule, typeof import('./fakes/webPage/index')>,

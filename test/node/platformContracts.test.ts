@@ -8,9 +8,9 @@ const PLATFORM = 'src/platform';
 const FAKES = 'test/fakes';
 const CHECKS = 'test/platformContracts.ts';
 
-// The full-screen ads' and the video player's contracts are being reworked: each comes under the
-// checks once its module contract is declared, and its faces' lines are in CHECKS.
-const CONTRACTS_IN_REWORK = new Set(['ads', 'videoPlayer']);
+// The full-screen ad's contract is being reworked: it comes under the checks once its module
+// contract is declared and its faces' lines are in CHECKS.
+const CONTRACTS_IN_REWORK = new Set(['ads']);
 
 const FACES = ['index', 'index.web'];
 

@@ -1,8 +1,7 @@
 import { createVideoPlayer as createExpoPlayer, type VideoPlayer, VideoView } from 'expo-video';
-import type { StyleProp, ViewStyle } from 'react-native';
 
 import { createPlayerState } from './playerState';
-import type { PlayerStatus, VideoPlayerHandle } from './types';
+import type { PlayerStatus, VideoPlayerHandle, VideoSurfaceProps } from './types';
 import { untilReleased } from './untilReleased';
 
 const STATUS: Record<VideoPlayer['status'], PlayerStatus> = {
@@ -73,11 +72,6 @@ export function createVideoPlayer(): VideoPlayerHandle {
     }),
   };
   return handle;
-}
-
-interface VideoSurfaceProps {
-  player: VideoPlayerHandle;
-  style: StyleProp<ViewStyle>;
 }
 
 /** The picture, stretched to fill its box; our own controls are drawn over it. */

@@ -1,9 +1,9 @@
 import type HlsPlayer from 'hls.js';
 import { type ComponentRef, useEffect, useRef } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import { createPlayerState } from './playerState';
-import type { VideoPlayerHandle } from './types';
+import type { VideoPlayerHandle, VideoSurfaceProps } from './types';
 import { untilReleased } from './untilReleased';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
@@ -147,11 +147,6 @@ export function createVideoPlayer(): VideoPlayerHandle {
     }),
   };
   return handle;
-}
-
-interface VideoSurfaceProps {
-  player: VideoPlayerHandle;
-  style: StyleProp<ViewStyle>;
 }
 
 /** Puts the player's own <video> element into the box, stretched to fill it. */

@@ -1,3 +1,6 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 /** How a stream is packaged; `auto` leaves it to the player. */
 export type StreamFormat = 'auto' | 'hls' | 'dash' | 'progressive';
 
@@ -37,4 +40,19 @@ export interface VideoPlayerHandle {
   setPlaybackRate(rate: number): void;
   seekTo(seconds: number): void;
   release(): void;
+}
+
+export interface VideoSurfaceProps {
+  /** Made by this module's createVideoPlayer: the surface draws from what that player holds. */
+  player: VideoPlayerHandle;
+  style: StyleProp<ViewStyle>;
+}
+
+export interface VideoPlayerModule {
+  /** Gets ready for a stream while the user picks one, so that a tap waits only for the stream. */
+  preparePlayer(): void;
+  /** A new player with nothing opened yet. */
+  createVideoPlayer(): VideoPlayerHandle;
+  /** The player's picture, stretched to fill its box; the app draws its own controls over it. */
+  VideoSurface: ComponentType<VideoSurfaceProps>;
 }
