@@ -1,5 +1,7 @@
-import type { AdsClient } from '../src/platform/ads/types';
+import type { AdsClient, FullScreenAd, ShowOutcome } from '../src/platform/ads/types';
 import type { AdsConsentClient } from '../src/platform/adsConsent/types';
+
+import { captureLog } from './logCapture';
 
 jest.unmock('../src/platform/ads');
 jest.unmock('../src/platform/adsConsent');
@@ -51,6 +53,8 @@ class MockSdkAd {
   listeners = new Map<string, Set<Listener>>();
   loads = 0;
   destroyed = 0;
+  /** Every show() the client asked of the SDK, refused ones included. */
+  showCalls = 0;
   loaded = false;
   showRequested = false;
   showAnswer: () => Promise<void> = () => Promise.resolve();
@@ -70,6 +74,7 @@ class MockSdkAd {
     this.loads++;
   }
   show() {
+    this.showCalls++;
     if (this.destroyed)
       throw new Error('InterstitialAd.show() The requested InterstitialAd has been destroyed.');
     if (!this.loaded) {
@@ -120,6 +125,8 @@ jest.mock('react-native-google-mobile-ads', () => ({
 const { ads } = jest.requireActual<{ ads: AdsClient }>('../src/platform/ads');
 const { adsConsent } = jest.requireActual<{ adsConsent: AdsConsentClient }>('../src/platform/adsConsent');
 
+const log = captureLog();
+
 beforeEach(() => {
   MockSdkAd.made = [];
 });
@@ -147,91 +154,84 @@ test('a failed load releases the ad before reporting, with the error as text', (
   );
 });
 
-test('after loading, an error reports a failed show once, and the ad stays for its owner to release', () => {
+/** A loaded ad as the app holds it. */
+function loaded() {
   const { callbacks, sdkAd } = load();
   sdkAd.fire('loaded');
-  const ad = callbacks.onLoaded.mock.calls[0][0];
-  const onFailedToShow = jest.fn();
-  ad.setFullScreenContentCallback({ onFailedToShow });
-  ad.show();
+  const ad: FullScreenAd = callbacks.onLoaded.mock.calls[0][0];
+  return { callbacks, sdkAd, ad };
+}
+
+test('after loading, an error ends the show failed, logged once, and the ad stays for its owner to release', async () => {
+  const { callbacks, sdkAd, ad } = loaded();
+  const outcome = ad.show();
   sdkAd.fire('error', new Error('show failed'));
 
-  expect(onFailedToShow).toHaveBeenCalledWith('Error: show failed');
+  await expect(outcome).resolves.toBe('failed');
+  expect(log.lines()).toEqual(['Ad failed to show: Error: show failed']);
   expect(callbacks.onFailedToLoad).not.toHaveBeenCalled();
   expect(sdkAd.destroyed).toBe(0);
 });
 
-test('an ad the SDK has unloaded is reported failed when shown, as the SDK rejects it', async () => {
-  const { callbacks, sdkAd } = load();
-  sdkAd.fire('loaded');
-  const ad = callbacks.onLoaded.mock.calls[0][0];
+test('an ad the SDK has unloaded fails when shown, as the SDK rejects it', async () => {
+  const { sdkAd, ad } = loaded();
   sdkAd.fire('error', new Error('expired'));
-  const onFailedToShow = jest.fn();
-  ad.setFullScreenContentCallback({ onFailedToShow });
+  expect(log.lines()).toEqual([]);
 
-  ad.show();
-  await new Promise(setImmediate);
-  expect(onFailedToShow).toHaveBeenCalledWith(
-    'Error: InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.',
-  );
+  await expect(ad.show()).resolves.toBe('failed');
+  expect(log.lines()).toEqual([
+    'Ad failed to show: Error: InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.',
+  ]);
 });
 
-test('a released ad throws at once, as the SDK does for a destroyed one', () => {
-  const { callbacks, sdkAd } = load();
-  sdkAd.fire('loaded');
-  const ad = callbacks.onLoaded.mock.calls[0][0];
+test('a released ad fails at once and throws nothing, where the SDK throws for a destroyed one', async () => {
+  const { ad } = loaded();
   ad.release();
-  expect(() => ad.show()).toThrow('has been destroyed');
+  let outcome: Promise<ShowOutcome> | undefined;
+  expect(() => (outcome = ad.show())).not.toThrow();
+  expect(log.lines()).toEqual([
+    'Ad failed to show: InterstitialAd.show() The requested InterstitialAd has been destroyed.',
+  ]);
+  await expect(outcome).resolves.toBe('failed');
 });
 
-test('a second show while the first is up is no failure: nothing reported or destroyed, and the close arrives', async () => {
-  const { callbacks, sdkAd } = load();
-  sdkAd.fire('loaded');
-  const ad = callbacks.onLoaded.mock.calls[0][0];
-  const outcome = { onDismissed: jest.fn(), onFailedToShow: jest.fn() };
-  ad.setFullScreenContentCallback(outcome);
-  ad.show();
-  ad.show();
+test('a second show while the first is up is no failure: the SDK is not asked, nothing is destroyed, and the close ends the first', async () => {
+  const { sdkAd, ad } = loaded();
+  const first = ad.show();
+  await expect(ad.show()).resolves.toBe('already-showing');
   await new Promise(setImmediate);
-  expect(outcome.onFailedToShow).not.toHaveBeenCalled();
-  expect(sdkAd.destroyed).toBe(0);
+  expect({ showCalls: sdkAd.showCalls, destroyed: sdkAd.destroyed }).toEqual({ showCalls: 1, destroyed: 0 });
+  expect(log.lines()).toEqual([]);
 
   sdkAd.fire('closed');
-  expect(outcome.onDismissed).toHaveBeenCalledTimes(1);
+  await expect(first).resolves.toBe('dismissed');
 });
 
-test('a rejected show and its error event are reported as one failure', async () => {
-  const { callbacks, sdkAd } = load();
-  sdkAd.fire('loaded');
-  const ad = callbacks.onLoaded.mock.calls[0][0];
-  const onFailedToShow = jest.fn();
-  ad.setFullScreenContentCallback({ onFailedToShow });
-  sdkAd.showAnswer = () => Promise.reject(new Error('not ready'));
-  ad.show();
-  sdkAd.fire('error', new Error('not ready'));
-  await new Promise(setImmediate);
-  expect(onFailedToShow).toHaveBeenCalledTimes(1);
-});
+test.each(['the error event', 'the rejection'])(
+  'a rejected show and its error event, %s first, end the show once, with one line',
+  async (first) => {
+    const { sdkAd, ad } = loaded();
+    sdkAd.showAnswer = () => Promise.reject(new Error('not ready'));
+    const outcome = ad.show();
+    if (first === 'the rejection') await new Promise(setImmediate);
+    sdkAd.fire('error', new Error('not ready'));
+    await new Promise(setImmediate);
+    await expect(outcome).resolves.toBe('failed');
+    expect(log.lines()).toEqual(['Ad failed to show: Error: not ready']);
+  },
+);
 
-test('dismissal reaches the callback set last; release unsubscribes and destroys once', () => {
-  const { callbacks, sdkAd } = load();
-  sdkAd.fire('loaded');
-  const ad = callbacks.onLoaded.mock.calls[0][0];
-  const first = jest.fn();
-  const second = jest.fn();
-  ad.setFullScreenContentCallback({ onDismissed: first });
-  ad.setFullScreenContentCallback({ onDismissed: second });
-  ad.show();
+test('a close ends the show; release unsubscribes and destroys once, and later events reach nobody', async () => {
+  const { sdkAd, ad } = loaded();
+  const outcome = ad.show();
   sdkAd.fire('closed');
-  expect(first).not.toHaveBeenCalled();
-  expect(second).toHaveBeenCalledTimes(1);
+  await expect(outcome).resolves.toBe('dismissed');
 
   ad.release();
   ad.release();
   sdkAd.fire('closed');
   expect(sdkAd.destroyed).toBe(1);
   expect(sdkAd.listenerCount).toBe(0);
-  expect(second).toHaveBeenCalledTimes(1);
 });
 
 describe('the consent client', () => {

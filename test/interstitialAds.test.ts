@@ -4,6 +4,8 @@ import { fakeAds } from './fakes/ads';
 import { captureLog } from './logCapture';
 
 const log = captureLog();
+/** Lets every answer already on its way arrive: a refused show, the end of a show. */
+const settle = () => new Promise(setImmediate);
 
 /** What happens to the newest ad: the SDK's events, and the screen's ad moments. */
 type Step = 'loaded' | 'failed' | 'moment' | 'dismissed' | 'errorAfterLoad' | 'showRejected';
@@ -13,7 +15,7 @@ async function run(steps: Step[]) {
   manager.loadInterstitialAd();
   for (const step of steps) {
     // A refused show is reported a moment after it was asked for, as the SDK's rejection arrives.
-    await Promise.resolve();
+    await settle();
     const ad = fakeAds.last('interstitial');
     if (step === 'loaded') ad.fireLoaded();
     if (step === 'failed') ad.fireFailedToLoad('Error: [googleMobileAds/error-code-no-fill] No fill.');
@@ -22,7 +24,7 @@ async function run(steps: Step[]) {
     if (step === 'errorAfterLoad') ad.fireErrorAfterLoad('Error: [googleMobileAds/internal-error] Gone.');
     if (step === 'showRejected') ad.fireShowRejected('Error: [googleMobileAds/ad-not-ready] Not ready.');
   }
-  await Promise.resolve();
+  await settle();
   return {
     isAdLoaded: manager.isAdLoaded,
     loads: fakeAds.loads.length,
@@ -114,7 +116,7 @@ test('one show per loaded ad: a second moment during the show asks the SDK for n
   ad.fireLoaded();
   runAdMoment(manager);
   runAdMoment(manager);
-  await Promise.resolve();
+  await settle();
   expect({ showCalls: ad.showCalls, showRequested: ad.showRequested, released: ad.released }).toEqual({
     showCalls: 1,
     showRequested: true,
@@ -123,21 +125,28 @@ test('one show per loaded ad: a second moment during the show asks the SDK for n
   expect(log.lines()).toEqual([]);
 });
 
-test('every show sets a new content callback; closing runs it once', () => {
+test('a show ends once: a second close of the released ad reaches nobody', async () => {
   const manager = new InterstitialAdManager();
   manager.loadInterstitialAd();
   const first = fakeAds.last('interstitial');
   first.fireLoaded();
   manager.showInterstitialAd();
   first.fireDismissed();
-  first.fireDismissed(); // a released ad's events reach nobody
+  await settle();
+  first.fireDismissed();
+  await settle();
 
   const second = fakeAds.last('interstitial');
   second.fireLoaded();
   manager.showInterstitialAd();
-  expect([first.callbacksSet, second.callbacksSet]).toEqual([1, 1]);
-  expect(second.contentCallback).not.toBe(first.contentCallback);
+  first.fireDismissed();
+  await settle();
   expect(fakeAds.loads).toHaveLength(2);
+  expect({ shows: second.shows, released: second.released, isAdLoaded: manager.isAdLoaded }).toEqual({
+    shows: 1,
+    released: false,
+    isAdLoaded: true,
+  });
 });
 
 test('a development build requests the test unit', () => {

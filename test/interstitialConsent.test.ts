@@ -59,6 +59,9 @@ test('the next ad after a close waits for consent withdrawn during the show', as
   runAdMoment(manager);
   await choose(REFUSED);
   ad.fireDismissed();
+  // The close is heard a moment later.
+  await new Promise(setImmediate);
+  expect(ad.released).toBe(true);
   expect(fakeAds.loads).toHaveLength(1);
 
   await choose(ALLOWED);

@@ -290,6 +290,20 @@ describe('the app-open ad', () => {
     expect(callLog.slice(-2)).toEqual(['root app', 'ads.show appOpen']);
   });
 
+  test('that cannot be shown writes one line, and is kept: nothing is released or asked for again', async () => {
+    await main(putUpRootApp);
+    const ad = fakeAds.last('appOpen');
+    ad.fireLoaded();
+    callLog.length = 0;
+
+    ad.fireErrorAfterLoad('Error: [googleMobileAds/internal-error] Gone.');
+    await new Promise(setImmediate);
+
+    expect(log.lines()).toEqual(['Ad failed to show: Error: [googleMobileAds/internal-error] Gone.']);
+    expect(callLog).toEqual([]);
+    expect(appOpenAd).toBe(ad);
+  });
+
   test('that fails to load shows and logs nothing', async () => {
     await main(putUpRootApp);
 

@@ -4,7 +4,6 @@ import type { FullScreenAd } from '../platform/ads/types';
 
 import { adConsent } from './adConsent';
 import { adUnits } from './adUnits';
-import { showFullScreenAd } from './showFullScreenAd';
 
 /**
  * Keeps one interstitial ready for the screen that owns it. There is no
@@ -58,18 +57,18 @@ export class InterstitialAdManager {
     if (!adConsent.canRequestAds()) return;
     const ad = this._interstitialAd;
     // One show per loaded ad: a second moment while it is up (a quick second
-    // tap, a tap then a back) must not ask again, or the refusal would read as
-    // a failure and the ad on screen would be destroyed.
+    // tap, a tap then a back) must not ask again.
     if (!this.isAdLoaded || !ad || this._shownAd === ad) return;
     this._shownAd = ad;
-    // An ad that was closed, or that can no longer be shown, is done with
-    // either way: the SDK would refuse it at every later moment.
-    const replace = () => this.replace(ad);
-    showFullScreenAd(ad, { onDismissed: replace, onFailed: replace });
+    void this.showThenReplace(ad);
   }
 
-  private replace(ad: FullScreenAd): void {
-    if (this._interstitialAd !== ad || !this.isAdLoaded) return;
+  /**
+   * An ad that was closed, or that could not be shown, is done with either
+   * way: the SDK would refuse it at every later moment.
+   */
+  private async showThenReplace(ad: FullScreenAd): Promise<void> {
+    if ((await ad.show()) === 'already-showing') return;
     this.isAdLoaded = false;
     ad.release();
     this.loadInterstitialAd();
@@ -78,5 +77,5 @@ export class InterstitialAdManager {
 
 /** A screen's ad moment: the ad only if one is ready, and the caller goes on beneath it at once. */
 export function runAdMoment(adManager: InterstitialAdManager): void {
-  if (adManager.isAdLoaded) adManager.showInterstitialAd();
+  adManager.showInterstitialAd();
 }

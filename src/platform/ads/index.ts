@@ -1,6 +1,9 @@
 import MobileAds, { AdEventType, AppOpenAd, InterstitialAd } from 'react-native-google-mobile-ads';
 
-import type { AdsClient, FullScreenAd, FullScreenAdLoadCallbacks, FullScreenContentCallback } from './types';
+import { errorText } from '../../log';
+
+import { showFailed } from './showFailed';
+import type { AdsClient, FullScreenAd, FullScreenAdLoadCallbacks, ShowOutcome } from './types';
 
 type NativeFullScreenAd = AppOpenAd | InterstitialAd;
 
@@ -9,39 +12,43 @@ const EMPTY_REQUEST = {};
 
 function loadFullScreenAd(nativeAd: NativeFullScreenAd, callbacks: FullScreenAdLoadCallbacks): void {
   const unsubscribers: (() => void)[] = [];
-  let contentCallback: FullScreenContentCallback = {};
   let loaded = false;
   let released = false;
-  // The SDK's own show-requested flag, which a close or an error clears: a
-  // second show() while the ad is up would be refused ("Show has already been
-  // requested"), and that refusal is no failure of the ad on screen.
-  let showing = false;
-  // A failed show can come back twice, as a rejected show and as an ERROR event.
-  let showFailureReported = false;
+  // Ends the show asked for, once: it stands for the SDK's own show-requested
+  // flag, which a close or an error clears. A second show() while the ad is up
+  // would be refused ("Show has already been requested"), and that refusal is
+  // no failure of the ad on screen.
+  let endShow: ((outcome: ShowOutcome) => void) | undefined;
 
-  const reportShowFailure = (error: unknown) => {
-    showing = false;
-    if (showFailureReported || released) return;
-    showFailureReported = true;
-    contentCallback.onFailedToShow?.(String(error));
+  const end = (outcome: ShowOutcome) => {
+    const settle = endShow;
+    endShow = undefined;
+    settle?.(outcome);
+  };
+  // A failed show can come back twice, as a rejected show and as an ERROR event.
+  const fail = (error: unknown) => {
+    if (endShow) end(showFailed(String(error)));
   };
 
   const ad: FullScreenAd = {
-    setFullScreenContentCallback(callback) {
-      contentCallback = callback;
-    },
     show() {
-      if (showing && !released) return;
-      // The SDK rejects a show it cannot make (not loaded) and throws only for
-      // a destroyed ad, which is the caller's to catch.
-      const shown = nativeAd.show();
-      showing = true;
-      showFailureReported = false;
-      shown.catch(reportShowFailure);
+      if (endShow) return Promise.resolve('already-showing');
+      let shown: Promise<void>;
+      try {
+        // The SDK rejects a show it cannot make (not loaded, already asked for)
+        // and throws at once only for a destroyed ad.
+        shown = nativeAd.show();
+      } catch (error) {
+        return Promise.resolve(showFailed(errorText(error)));
+      }
+      const outcome = new Promise<ShowOutcome>((resolve) => (endShow = resolve));
+      shown.catch(fail);
+      return outcome;
     },
     release() {
       if (released) return;
       released = true;
+      endShow = undefined;
       unsubscribers.forEach((unsubscribe) => unsubscribe());
       nativeAd.destroy();
     },
@@ -53,19 +60,16 @@ function loadFullScreenAd(nativeAd: NativeFullScreenAd, callbacks: FullScreenAdL
       callbacks.onLoaded(ad);
     }),
     // Once the ad has loaded, the same event means it cannot be shown: the SDK
-    // has already marked it unloaded, so its next show() would throw.
+    // has already marked it unloaded, so its next show() is refused.
     nativeAd.addAdEventListener(AdEventType.ERROR, (error) => {
       if (loaded) {
-        reportShowFailure(error);
+        fail(error);
         return;
       }
       ad.release();
       callbacks.onFailedToLoad(String(error));
     }),
-    nativeAd.addAdEventListener(AdEventType.CLOSED, () => {
-      showing = false;
-      contentCallback.onDismissed?.();
-    }),
+    nativeAd.addAdEventListener(AdEventType.CLOSED, () => end('dismissed')),
   );
   nativeAd.load();
 }

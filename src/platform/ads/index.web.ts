@@ -1,6 +1,7 @@
 import { settings } from '../../settings';
 
-import type { AdsClient, FullScreenAd, FullScreenAdLoadCallbacks, FullScreenContentCallback } from './types';
+import { showFailed } from './showFailed';
+import type { AdsClient, FullScreenAd, FullScreenAdLoadCallbacks, ShowOutcome } from './types';
 import { webAdPreview } from './webAdPreview';
 
 // The web build has no mobile-ads SDK. With `preview` ads load after a short
@@ -14,30 +15,34 @@ function loadFullScreenAd(callbacks: FullScreenAdLoadCallbacks): void {
     setTimeout(() => callbacks.onFailedToLoad(WEB_ADS_OFF_ERROR), 0);
     return;
   }
-  let contentCallback: FullScreenContentCallback = {};
+  let loaded = false;
   let released = false;
-  let showRequested = false;
+  let showing = false;
   const ad: FullScreenAd = {
-    setFullScreenContentCallback(callback) {
-      contentCallback = callback;
-    },
-    // Refuses what the SDK refuses, on the same channels, so the web road
-    // meets the same faults; a second show while it is up does nothing, as on
-    // a device.
+    // Refuses what the SDK refuses, so the web road meets the same faults: a
+    // released ad, one already closed (the SDK unloads it); a second show
+    // while it is up is no failure, as on a device.
     show() {
-      if (released) throw new Error('The ad has been released and could not be shown.');
-      if (showRequested) return;
-      showRequested = true;
-      webAdPreview.present(() => {
-        if (!released) contentCallback.onDismissed?.();
-      });
+      if (released) return Promise.resolve(showFailed('The ad has been released and could not be shown.'));
+      if (!loaded) return Promise.resolve(showFailed('The ad has not loaded and could not be shown.'));
+      if (showing) return Promise.resolve('already-showing');
+      showing = true;
+      return new Promise<ShowOutcome>((resolve) =>
+        webAdPreview.present(() => {
+          loaded = false;
+          showing = false;
+          if (!released) resolve('dismissed');
+        }),
+      );
     },
     release() {
       released = true;
     },
   };
   setTimeout(() => {
-    if (!released) callbacks.onLoaded(ad);
+    if (released) return;
+    loaded = true;
+    callbacks.onLoaded(ad);
   }, PREVIEW_LOAD_MS);
 }
 

@@ -1,25 +1,26 @@
-/** What a full-screen ad reports once a show has been asked for. */
-export interface FullScreenContentCallback {
-  /** The user closed the ad. */
-  onDismissed?(): void;
-  /** The ad could not be shown after all; `error` is the error's text form. */
-  onFailedToShow?(error: string): void;
-}
+/**
+ * How a show ended. 'failed' covers every way a show does not happen: refused
+ * at once (not loaded, or no longer: an SDK error after the load unloads the
+ * ad; released), rejected by the platform, or an SDK error once it was asked
+ * for. 'already-showing' answers a show asked while this ad is up: it is no
+ * failure of the ad on screen, whose own show still ends as it will.
+ */
+export type ShowOutcome = 'dismissed' | 'failed' | 'already-showing';
 
 /** A loaded app-open or interstitial ad. */
 export interface FullScreenAd {
-  /** Replaces any earlier callback. */
-  setFullScreenContentCallback(callback: FullScreenContentCallback): void;
   /**
-   * Presents the ad over the app and returns at once. A show that cannot
-   * happen (not loaded, or no longer: an SDK error after the load unloads it;
-   * declined by the platform) is reported to the callback's `onFailedToShow`,
-   * a moment later. A show asked for while this ad is up does nothing: it is
-   * no failure of the ad on screen. Like the SDK it throws at once for an ad
-   * that has been released.
+   * Presents the ad over the app and resolves once that show has ended: when
+   * the user closed it, or when it failed, after the one line
+   * `Ad failed to show: <error>` (a failure reported on two channels is
+   * logged once). It never throws or rejects, so the caller's own step goes
+   * ahead whatever the ad does.
    */
-  show(): void;
-  /** Destroys the ad; its later events reach nobody. A second release does nothing. */
+  show(): Promise<ShowOutcome>;
+  /**
+   * Destroys the ad; its later events reach nobody, so a show still up then
+   * never ends. A second release does nothing.
+   */
   release(): void;
 }
 
