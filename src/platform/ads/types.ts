@@ -38,8 +38,3 @@ export interface AdsClient {
   /** Starts a load with a new ad object; the outcome comes through the callbacks. */
   loadInterstitialAd(unitId: string, callbacks: FullScreenAdLoadCallbacks): void;
 }
-
-export interface AdsModule {
-  /** The mobile-ads client: nothing is asked of it before the user's consent allows ads. */
-  ads: AdsClient;
-}
