@@ -51,8 +51,12 @@ export class InterstitialAdManager {
     });
   }
 
-  /** Shows the loaded ad without waiting for it; with nothing loaded it does nothing. */
-  showInterstitialAd(): void {
+  /**
+   * Shows the loaded ad, and once it is done with releases it and asks for the
+   * next. With nothing loaded it does nothing. The ad moment does not wait for
+   * it: the show is asked for before the first await.
+   */
+  async showInterstitialAd(): Promise<void> {
     // Consent withdrawn since the load: the ad it had let in is not shown.
     if (!adConsent.canRequestAds()) return;
     const ad = this._interstitialAd;
@@ -60,15 +64,10 @@ export class InterstitialAdManager {
     // tap, a tap then a back) must not ask again.
     if (!this.isAdLoaded || !ad || this._shownAd === ad) return;
     this._shownAd = ad;
-    void this.showThenReplace(ad);
-  }
-
-  /**
-   * An ad that was closed, or that could not be shown, is done with either
-   * way: the SDK would refuse it at every later moment.
-   */
-  private async showThenReplace(ad: FullScreenAd): Promise<void> {
-    if ((await ad.show()) === 'already-showing') return;
+    const outcome = await ad.show();
+    // Closed, or it could not be shown: done with either way, as the SDK would
+    // refuse it at every later moment.
+    if (outcome === 'already-showing') return;
     this.isAdLoaded = false;
     ad.release();
     this.loadInterstitialAd();
@@ -77,5 +76,5 @@ export class InterstitialAdManager {
 
 /** A screen's ad moment: the ad only if one is ready, and the caller goes on beneath it at once. */
 export function runAdMoment(adManager: InterstitialAdManager): void {
-  adManager.showInterstitialAd();
+  void adManager.showInterstitialAd();
 }
