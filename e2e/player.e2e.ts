@@ -113,42 +113,6 @@ test('the player gives its <video> the stream before the screen is on the page, 
   await expect(page.locator('video').count()).resolves.toBe(1);
 });
 
-test('a second press on the tile beneath the player opens no second stream: the one it made is let go', async () => {
-  const { page } = app;
-  await openBasketballChannels(page);
-  await page.evaluate(() => {
-    const made: HTMLVideoElement[] = [];
-    Object.assign(window, { videosMade: made });
-    const createElement = document.createElement.bind(document);
-    document.createElement = ((name: string, options?: ElementCreationOptions) => {
-      const element = createElement(name, options);
-      if (element instanceof HTMLVideoElement) made.push(element);
-      return element;
-    }) as typeof document.createElement;
-  });
-  await page.getByTestId('channel-tile-4').focus();
-  await page.keyboard.press('Enter');
-  await page.getByTestId('player-screen').waitFor();
-  // The tile keeps the focus beneath the player, so this press reaches it: its push is refused.
-  await page.keyboard.press('Enter');
-  // Read at once, well before a player left untaken would be let go on its own.
-  const made = await page.evaluate(() =>
-    (window as unknown as { videosMade: HTMLVideoElement[] }).videosMade.map((element) => ({
-      onPage: element.isConnected,
-      source: element.getAttribute('src') !== null,
-      paused: element.paused,
-    })),
-  );
-  await page.waitForFunction(() => {
-    const element = document.querySelector<HTMLVideoElement>('[data-testid="player-video"]');
-    return element !== null && element.currentTime > 0.5;
-  });
-  expect(made).toEqual([
-    { onPage: true, source: true, paused: false },
-    { onPage: false, source: false, paused: true },
-  ]);
-});
-
 test('a stream behind an address without extension plays too', async () => {
   const { page } = app;
   await openBasketballChannels(page);

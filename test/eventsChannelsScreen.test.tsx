@@ -1,6 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-
-import { UNCLAIMED_RELEASE_MS } from '../src/player/openedAhead';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   openChannels,
@@ -10,9 +8,7 @@ import {
   pressSystemBack,
   stackRoutes,
 } from './appHarness';
-import { fakeAds } from './fakes/ads';
 import { callLog } from './fakes/callLog';
-import { fakeVideo } from './fakes/videoPlayer';
 import { captureLog } from './logCapture';
 
 const channel = (n: number) => ({
@@ -84,25 +80,6 @@ test('a tap opens the player with the stream read from the record; a double tap 
 
   expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive', 'PlayerScreen']);
   expect(callLog).toContain('player.open https://streams.example.com/3/index.m3u8 hls');
-  // The second tap's player, refused a screen, is let go without a sound; the screen plays the first.
-  expect(fakeVideo.players.map((player) => player.released)).toEqual([false, true]);
-  expect(callLog.filter((call) => call.startsWith('player.play'))).toEqual(['player.play']);
-});
-
-test('a tap that shows its ad hands the opened player to the player screen beneath the ad', async () => {
-  await openChannels(channels(1));
-  const channelAd = fakeAds.last('interstitial');
-  await act(async () => channelAd.fireLoaded());
-  await press(screen.getByTestId('channel-tile-0'));
-  await passTime(PAGE_TRANSITION_MS);
-
-  expect(channelAd.shows).toBe(1);
-  expect(stackRoutes().at(-1)).toBe('PlayerScreen');
-  expect(fakeVideo.players).toHaveLength(1);
-  // Taken by the screen: the release of a player nobody took does not reach it.
-  await passTime(UNCLAIMED_RELEASE_MS);
-  expect(fakeVideo.last().released).toBe(false);
-  expect(callLog).toContain('player.play');
 });
 
 test.each([

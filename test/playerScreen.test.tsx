@@ -1,18 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { navigationRef } from '../src/navigation/navigationRef';
 import { CONTROLS_HIDE_MS } from '../src/player/playerControlsController';
 
-import {
-  openChannels,
-  openPlayer,
-  PAGE_TRANSITION_MS,
-  passTime,
-  press,
-  pressSystemBack,
-  stackRoutes,
-} from './appHarness';
+import { openPlayer, PAGE_TRANSITION_MS, passTime, press, pressSystemBack, stackRoutes } from './appHarness';
 import { callLog } from './fakes/callLog';
 import { fakeProbe } from './fakes/contentTypeProbe';
 import { fakeFullScreen } from './fakes/fullScreen';
@@ -35,13 +26,12 @@ async function goBack(way: 'back button' | 'system back') {
 
 test('entering makes the player, starts it through the controls and keeps the screen on', async () => {
   await openPlayer(HLS);
-  // An address that names its format opens at once (on the tap, before the screen: see below),
-  // and playback is asked for right away: the player starts the picture as soon as it can,
-  // without a round trip through the app.
+  // An address that names its format opens at once, and playback is asked for right away:
+  // the player starts the picture as soon as it can, without a round trip through the app.
   expect(playerCalls()).toEqual([
     'player.create',
-    `player.open ${HLS} hls`,
     'player.setLoop false',
+    `player.open ${HLS} hls`,
     'keepAwake.on',
     'player.play',
   ]);
@@ -51,42 +41,6 @@ test('entering makes the player, starts it through the controls and keeps the sc
   expect(fakeVideo.last().state.playing).toBe(true);
   expect(screen.queryByTestId('player-buffering')).toBeNull();
   expect(screen.getByText('Live')).toBeOnTheScreen();
-});
-
-describe('the player the channel tap opened', () => {
-  test('has the stream before the player screen first draws, and is the one the screen plays', async () => {
-    await openChannels([{ title: 'Channel', img: 'https://img.example.com/channel.png', stream: HLS }]);
-    callLog.length = 0;
-    await press(screen.getByTestId('channel-tile-0'));
-
-    // The screen's first draw begins with its interstitial's load: what comes before it is the tap's.
-    const screenDraws = callLog.findIndex((call) => call.startsWith('ads.load interstitial'));
-    expect(screenDraws).toBeGreaterThan(0);
-    expect(callLog.slice(0, screenDraws)).toEqual(['player.create', `player.open ${HLS} hls`]);
-    expect(fakeVideo.players).toHaveLength(1);
-    await ready();
-    expect(fakeVideo.last().state.playing).toBe(true);
-  });
-
-  test('a player screen entered some other way makes its own player and plays it', async () => {
-    await openChannels([]);
-    callLog.length = 0;
-    await act(async () => navigationRef.navigate('PlayerScreen', { streamUrl: HLS }));
-    await passTime(PAGE_TRANSITION_MS);
-
-    expect(stackRoutes().at(-1)).toBe('PlayerScreen');
-    const screenDraws = callLog.findIndex((call) => call.startsWith('ads.load interstitial'));
-    expect(callLog.slice(screenDraws + 1).filter((call) => /^(player|keepAwake)/.test(call))).toEqual([
-      'player.create',
-      'player.setLoop false',
-      `player.open ${HLS} hls`,
-      'keepAwake.on',
-      'player.play',
-    ]);
-    await ready();
-    expect(fakeVideo.last().state.playing).toBe(true);
-    expect(screen.queryByTestId('player-buffering')).toBeNull();
-  });
 });
 
 test.each(['back button', 'system back'] as const)(
@@ -193,8 +147,6 @@ test.each([
   expect(screen.getByText("This stream can't be played")).toBeOnTheScreen();
   expect(screen.queryByTestId('player-controls')).toBeNull();
   expect(playerCalls().some((call) => /^(player\.open|probe)/.test(call))).toBe(false);
-  // Said once, by the screen, though the tap had made the player.
-  expect(log.lines()).toEqual(['Stream could not be played: Not an http or https address']);
 });
 
 test('a stream that fails shows the error sign; leaving still works', async () => {

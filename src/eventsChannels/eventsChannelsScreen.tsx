@@ -7,7 +7,6 @@ import { log } from '../log';
 import type { RootScreenProps } from '../navigation/routes';
 import { pushScreen } from '../navigation/screenStack';
 import { preparePlayer } from '../platform/videoPlayer';
-import { openAhead, releaseOpenedAhead } from '../player/openedAhead';
 import { colors } from '../ui/colors';
 import { ScreenFrame } from '../ui/screenFrame';
 
@@ -27,12 +26,7 @@ export function EventsChannelsLive({ navigation, route }: RootScreenProps<'Event
         log(`Channel ${index} has no stream address`);
         return;
       }
-      // The stream starts loading before the player screen's render, which takes it over.
-      openAhead(stream);
-      const stack = navigation.getState();
       pushScreen(navigation, 'PlayerScreen', { streamUrl: stream });
-      // The same stack: the push was refused (a player is on top already), and no screen will take it.
-      if (navigation.getState() === stack) releaseOpenedAhead();
     },
     [adManager, channels, navigation],
   );

@@ -59,8 +59,7 @@ export class PlayerControlsController {
 
   constructor(private readonly video: VideoPlayerController) {
     this.unsubscribePlayer = video.player.subscribe((event) => this.onPlayerEvent(event));
-    // A player opened ahead of its screen may have moved on already.
-    this.onPlayerEvent('change');
+    this.setState({});
     void this.start();
   }
 

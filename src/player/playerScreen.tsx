@@ -8,22 +8,21 @@ import { VideoSurface } from '../platform/videoPlayer';
 import { colors } from '../ui/colors';
 import { ScreenFrame, type SystemBarInsets, useSystemBarInsets } from '../ui/screenFrame';
 
-import { videoPlayerFor } from './openedAhead';
 import { PlayerControls } from './playerControls';
 import { PICTURE_ASPECT_RATIO, PlayerControlsController } from './playerControlsController';
 import { useFullScreen } from './useFullScreen';
+import { VideoPlayerController } from './videoPlayerController';
 
 /**
  * On entering, once and before the first draw, after the screen's ad load:
- * the player (the one the channel tap opened, when it is for this address),
- * its controls (which start playback) and the wake lock, in that order. They
- * are released after the screen has left the stack.
+ * the player, its controls (which start playback) and the wake lock, in that
+ * order. They are released after the screen has left the stack.
  */
 function usePlayerSession(streamUrl: string) {
   // A tag per screen: the next player can come in while this one still slides out.
   const wakeTag = useId();
   const [session] = useState(() => {
-    const video = videoPlayerFor(streamUrl);
+    const video = new VideoPlayerController(streamUrl);
     const controls = new PlayerControlsController(video);
     keepAwake.on(wakeTag);
     return { video, controls, wakeTag };
