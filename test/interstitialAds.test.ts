@@ -1,4 +1,4 @@
-import { InterstitialAdManager, runAdMoment } from '../src/ads/interstitialAds';
+import { InterstitialAdManager } from '../src/ads/interstitialAds';
 
 import { fakeAds } from './fakes/ads';
 import { captureLog } from './logCapture';
@@ -19,7 +19,7 @@ async function run(steps: Step[]) {
     const ad = fakeAds.last('interstitial');
     if (step === 'loaded') ad.fireLoaded();
     if (step === 'failed') ad.fireFailedToLoad('Error: [googleMobileAds/error-code-no-fill] No fill.');
-    if (step === 'moment') runAdMoment(manager);
+    if (step === 'moment') void manager.showInterstitialAd();
     if (step === 'dismissed') ad.fireDismissed();
     if (step === 'errorAfterLoad') ad.fireErrorAfterLoad('Error: [googleMobileAds/internal-error] Gone.');
     if (step === 'showRejected') ad.fireShowRejected('Error: [googleMobileAds/ad-not-ready] Not ready.');
@@ -114,8 +114,8 @@ test('one show per loaded ad: a second moment during the show asks the SDK for n
   manager.loadInterstitialAd();
   const ad = fakeAds.last('interstitial');
   ad.fireLoaded();
-  runAdMoment(manager);
-  runAdMoment(manager);
+  void manager.showInterstitialAd();
+  void manager.showInterstitialAd();
   await settle();
   expect({ showCalls: ad.showCalls, showRequested: ad.showRequested, released: ad.released }).toEqual({
     showCalls: 1,
@@ -130,7 +130,7 @@ test('a show ends once: a second close of the released ad reaches nobody', async
   manager.loadInterstitialAd();
   const first = fakeAds.last('interstitial');
   first.fireLoaded();
-  manager.showInterstitialAd();
+  void manager.showInterstitialAd();
   first.fireDismissed();
   await settle();
   first.fireDismissed();
@@ -138,7 +138,7 @@ test('a show ends once: a second close of the released ad reaches nobody', async
 
   const second = fakeAds.last('interstitial');
   second.fireLoaded();
-  manager.showInterstitialAd();
+  void manager.showInterstitialAd();
   first.fireDismissed();
   await settle();
   expect(fakeAds.loads).toHaveLength(2);

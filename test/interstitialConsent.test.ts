@@ -1,5 +1,5 @@
 import { gatherAdsConsent, showPrivacyOptions } from '../src/ads/adConsent';
-import { InterstitialAdManager, runAdMoment } from '../src/ads/interstitialAds';
+import { InterstitialAdManager } from '../src/ads/interstitialAds';
 
 import { fakeAds } from './fakes/ads';
 import { fakeConsent } from './fakes/adsConsent';
@@ -44,11 +44,11 @@ test('consent withdrawn: the loaded ad is not shown; given again, it is', async 
   fakeAds.last('interstitial').fireLoaded();
 
   await choose(REFUSED);
-  runAdMoment(manager);
+  void manager.showInterstitialAd();
   expect(interstitialCalls()).toEqual(['ads.load interstitial /21775744923/example/interstitial']);
 
   await choose(ALLOWED);
-  runAdMoment(manager);
+  void manager.showInterstitialAd();
   expect(interstitialCalls().at(-1)).toBe('ads.show interstitial');
 });
 
@@ -56,7 +56,7 @@ test('the next ad after a close waits for consent withdrawn during the show', as
   const { manager } = screenManager();
   const ad = fakeAds.last('interstitial');
   ad.fireLoaded();
-  runAdMoment(manager);
+  void manager.showInterstitialAd();
   await choose(REFUSED);
   ad.fireDismissed();
   // The close is heard a moment later.

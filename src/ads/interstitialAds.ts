@@ -73,8 +73,3 @@ export class InterstitialAdManager {
     this.loadInterstitialAd();
   }
 }
-
-/** A screen's ad moment: the ad only if one is ready, and the caller goes on beneath it at once. */
-export function runAdMoment(adManager: InterstitialAdManager): void {
-  void adManager.showInterstitialAd();
-}

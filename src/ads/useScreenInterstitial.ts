@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RootNavigation } from '../navigation/routes';
 
-import { InterstitialAdManager, runAdMoment } from './interstitialAds';
+import { InterstitialAdManager } from './interstitialAds';
 
 interface ScreenInterstitialOptions {
   /** The screen's stack, when leaving the screen is one of its ad moments. */
@@ -12,16 +12,18 @@ interface ScreenInterstitialOptions {
 }
 
 /**
- * The screen's own interstitial manager: made with the screen, its first ad
- * asked for before the screen's first draw (or as soon as consent allows it:
- * the manager follows consent while the screen lives), and dropped with the
- * screen. With `leaving`, both ways out (the back button and the system back)
- * pass through the ad moment exactly once.
+ * The screen's ad moment, which the screen calls where its interstitial
+ * belongs: the ad only if one is ready, and the caller goes on beneath it at
+ * once. Behind it is the screen's own interstitial manager: made with the
+ * screen, its first ad asked for before the screen's first draw (or as soon as
+ * consent allows it: the manager follows consent while the screen lives), and
+ * dropped with the screen. With `leaving`, both ways out (the back button and
+ * the system back) pass through the ad moment exactly once.
  */
 export function useScreenInterstitial({
   leaving,
   beforeAdMoment,
-}: ScreenInterstitialOptions = {}): InterstitialAdManager {
+}: ScreenInterstitialOptions = {}): () => void {
   const [adManager] = useState(() => {
     const manager = new InterstitialAdManager();
     manager.loadInterstitialAd();
@@ -33,14 +35,15 @@ export function useScreenInterstitial({
   useEffect(() => {
     beforeAdMomentRef.current = beforeAdMoment;
   });
+  const adMoment = useCallback(() => adManager.showInterstitialAd(), [adManager]);
 
   useEffect(
     () =>
       leaving?.addListener('beforeRemove', () => {
         beforeAdMomentRef.current?.();
-        runAdMoment(adManager);
+        adMoment();
       }),
-    [leaving, adManager],
+    [leaving, adMoment],
   );
-  return adManager;
+  return adMoment;
 }

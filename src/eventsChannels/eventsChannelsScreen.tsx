@@ -1,7 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { runAdMoment } from '../ads/interstitialAds';
 import { useScreenInterstitial } from '../ads/useScreenInterstitial';
 import { log } from '../log';
 import type { RootScreenProps } from '../navigation/routes';
@@ -14,13 +13,13 @@ import { ChannelGrid } from './channelGrid';
 
 export function EventsChannelsLive({ navigation, route }: RootScreenProps<'EventsChannelsLive'>) {
   const { channels } = route.params;
-  const adManager = useScreenInterstitial({ leaving: navigation });
+  const adMoment = useScreenInterstitial({ leaving: navigation });
 
   useEffect(preparePlayer, []);
 
   const openChannel = useCallback(
     (index: number) => {
-      runAdMoment(adManager);
+      adMoment();
       const stream = channels[index].stream;
       if (typeof stream !== 'string') {
         log(`Channel ${index} has no stream address`);
@@ -28,7 +27,7 @@ export function EventsChannelsLive({ navigation, route }: RootScreenProps<'Event
       }
       pushScreen(navigation, 'PlayerScreen', { streamUrl: stream });
     },
-    [adManager, channels, navigation],
+    [adMoment, channels, navigation],
   );
 
   return (

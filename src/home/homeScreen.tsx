@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { runAdMoment } from '../ads/interstitialAds';
 import { useScreenInterstitial } from '../ads/useScreenInterstitial';
 import { decodeChannelList, isEventVisible } from '../feed/eventRecords';
 import type { ChannelRecord } from '../feed/records';
@@ -23,7 +22,7 @@ import { useEventsFeed } from './useEventsFeed';
 import { useExitPopup } from './useExitPopup';
 
 export function HomeScreen({ navigation }: RootScreenProps<'HomeScreen'>) {
-  const adManager = useScreenInterstitial();
+  const adMoment = useScreenInterstitial();
   const { events, fetchDataFromServer } = useEventsFeed();
   const { exitDialog, showExitPopup } = useExitPopup();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -48,7 +47,7 @@ export function HomeScreen({ navigation }: RootScreenProps<'HomeScreen'>) {
   // A tap goes by the list as it was drawn, and the tile's place in it.
   const openEvent = useCallback(
     (index: number) => {
-      runAdMoment(adManager);
+      adMoment();
       let channels: ChannelRecord[];
       try {
         channels = decodeChannelList(visibleEvents[index]);
@@ -58,7 +57,7 @@ export function HomeScreen({ navigation }: RootScreenProps<'HomeScreen'>) {
       }
       pushScreen(navigation, 'EventsChannelsLive', { channels });
     },
-    [adManager, navigation, visibleEvents],
+    [adMoment, navigation, visibleEvents],
   );
 
   return (
