@@ -35,7 +35,8 @@ export function useScreenInterstitial({
   useEffect(() => {
     beforeAdMomentRef.current = beforeAdMoment;
   });
-  const adMoment = useCallback(() => adManager.showInterstitialAd(), [adManager]);
+  // Nobody waits for the show: what follows it is the manager's.
+  const adMoment = useCallback(() => void adManager.showInterstitialAd(), [adManager]);
 
   useEffect(
     () =>
