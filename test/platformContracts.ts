@@ -6,6 +6,7 @@
  * makes sure every face and fake on disk has its line here.
  */
 import type { AdBannerModule } from '../src/platform/adBanner/types';
+import type { AdsModule } from '../src/platform/ads/types';
 import type { AdsConsentModule } from '../src/platform/adsConsent/types';
 import type { AppExitModule } from '../src/platform/appExit/types';
 import type { ContentTypeProbeModule } from '../src/platform/contentTypeProbe/types';
@@ -32,6 +33,9 @@ export type PlatformFaces = [
   Keeps<AdBannerModule, typeof import('../src/platform/adBanner/index')>,
   Keeps<AdBannerModule, typeof import('../src/platform/adBanner/index.web')>,
   Keeps<AdBannerModule, typeof import('./fakes/adBanner/index')>,
+  Keeps<AdsModule, typeof import('../src/platform/ads/index')>,
+  Keeps<AdsModule, typeof import('../src/platform/ads/index.web')>,
+  Keeps<AdsModule, typeof import('./fakes/ads/index')>,
   Keeps<AdsConsentModule, typeof import('../src/platform/adsConsent/index')>,
   Keeps<AdsConsentModule, typeof import('../src/platform/adsConsent/index.web')>,
   Keeps<AdsConsentModule, typeof import('./fakes/adsConsent/index')>,

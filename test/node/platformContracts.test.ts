@@ -8,10 +8,6 @@ const PLATFORM = 'src/platform';
 const FAKES = 'test/fakes';
 const CHECKS = 'test/platformContracts.ts';
 
-// The full-screen ad's contract is being reworked: it comes under the checks once its module
-// contract is declared and its faces' lines are in CHECKS.
-const CONTRACTS_IN_REWORK = new Set(['ads']);
-
 const FACES = ['index', 'index.web'];
 
 const folders = (folder: string) =>
@@ -35,14 +31,12 @@ const services = folders(PLATFORM);
 
 /** Every face and fake on disk, as "<service>/<its contract> <file>". */
 function facesOnDisk(): string[] {
-  return services
-    .filter((service) => !CONTRACTS_IN_REWORK.has(service))
-    .flatMap((service) =>
-      [...FACES.map((face) => `${PLATFORM}/${service}/${face}`), `${FAKES}/${service}/index`]
-        .map(sourceFile)
-        .filter((file) => file !== undefined)
-        .map((file) => `${service}/${contractName(service)} ${file}`),
-    );
+  return services.flatMap((service) =>
+    [...FACES.map((face) => `${PLATFORM}/${service}/${face}`), `${FAKES}/${service}/index`]
+      .map(sourceFile)
+      .filter((file) => file !== undefined)
+      .map((file) => `${service}/${contractName(service)} ${file}`),
+  );
 }
 
 /** Every `Keeps<Contract, typeof import('…')>` in CHECKS, as "<service its contract is from>/<contract> <file>". */

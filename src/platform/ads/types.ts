@@ -38,3 +38,7 @@ export interface AdsClient {
   /** Starts a load with a new ad object; the outcome comes through the callbacks. */
   loadInterstitialAd(unitId: string, callbacks: FullScreenAdLoadCallbacks): void;
 }
+
+export interface AdsModule {
+  ads: AdsClient;
+}
