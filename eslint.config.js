@@ -101,9 +101,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours are named in src/ui/colors.ts and only there.
+    // Colours are named in src/theme/colors.ts and only there.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ui/colors.ts'],
+    ignores: ['src/theme/colors.ts'],
     plugins: { 'react-native': reactNative },
     rules: { 'react-native/no-color-literals': 'error' },
   },

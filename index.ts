@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from './src/appRoot';
+import { AppRoot } from './src/app/appRoot';
 import { errorText, log, logUncaughtError } from './src/log';
 import { handleBackgroundMessage } from './src/notification/firebaseApi';
 import { keepLaunchScreen } from './src/platform/launchScreen';
@@ -19,6 +19,6 @@ try {
   log(`Background push handler not registered: ${errorText(error)}`);
 }
 
-// Held until start-up has drawn the root view in its blue, and let go before the first prompt (src/main.ts).
+// Held until start-up has drawn the root view in its blue, and let go before the first prompt (src/app/main.ts).
 keepLaunchScreen();
 registerRootComponent(AppRoot);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { adConsent, gatherAdsConsent, showPrivacyOptions } from '../src/ads/adConsent';
-import { main } from '../src/main';
+import { main } from '../src/app/main';
 
 import {
   answerDownload,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { MyApp } from '../src/myApp';
+import { MyApp } from '../src/app/myApp';
 import { navigationRef } from '../src/navigation/navigationRef';
 import { PAGE_TRANSITION_MS } from '../src/navigation/transitions';
 import { SPLASH_DURATION_MS } from '../src/vpn/splashScreen';

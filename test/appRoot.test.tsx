@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppRoot } from '../src/appRoot';
+import { AppRoot } from '../src/app/appRoot';
 import { PROMPT_WAIT_MS } from '../src/startupStep';
-import { colors } from '../src/ui/colors';
+import { colors } from '../src/theme/colors';
 
 import { fakeConsent } from './fakes/adsConsent';
 import { callLog } from './fakes/callLog';

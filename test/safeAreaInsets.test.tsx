@@ -3,8 +3,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { Metrics, SafeAreaProviderProps } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { MyApp } from '../src/app/myApp';
 import { CONTENT_INSET } from '../src/home/eventGrid';
-import { MyApp } from '../src/myApp';
 import type { NetworkInterfaceInfo } from '../src/platform/netInterfaces';
 import { TILE_GRID } from '../src/ui/tileGrid';
 

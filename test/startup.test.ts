@@ -1,6 +1,6 @@
 import { CONSENT_INFO_DEADLINE_MS } from '../src/ads/adConsent';
 import { appOpenAd } from '../src/ads/appOpenAd';
-import { main } from '../src/main';
+import { main } from '../src/app/main';
 import { REGISTRATION_TOKEN_DEADLINE_MS } from '../src/notification/firebaseApi';
 import { PROMPT_WAIT_MS } from '../src/startupStep';
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { MyApp } from '../src/myApp';
+import { MyApp } from '../src/app/myApp';
 import type { NetworkInterfaceInfo } from '../src/platform/netInterfaces';
 
 import { fakeNetInterfaces } from './fakes/netInterfaces';

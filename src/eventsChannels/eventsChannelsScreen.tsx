@@ -6,7 +6,7 @@ import { log } from '../log';
 import type { RootScreenProps } from '../navigation/routes';
 import { pushScreen } from '../navigation/screenStack';
 import { preparePlayer } from '../platform/videoPlayer';
-import { colors } from '../ui/colors';
+import { colors } from '../theme/colors';
 import { ScreenFrame } from '../ui/screenFrame';
 
 import { ChannelGrid } from './channelGrid';

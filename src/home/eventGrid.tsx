@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { textField } from '../feed/eventRecords';
 import type { EventRecord } from '../feed/records';
-import { colors } from '../ui/colors';
+import { colors } from '../theme/colors';
 import { useBodyWidth } from '../ui/screenFrame';
 import { columnWidth, PictureTile, TILE_GRID, TileList } from '../ui/tileGrid';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../ui/colors';
+import { colors } from '../theme/colors';
+import { typefaces } from '../theme/typefaces';
 import { Icon } from '../ui/icon';
-import { typefaces } from '../ui/typefaces';
 
 export function HeaderStrip() {
   return (

@@ -8,12 +8,11 @@ import type { ChannelRecord } from '../feed/records';
 import { errorText, log, startDetached } from '../log';
 import { MyDrawer } from '../menu/myDrawer';
 import { openContactMail, openStorePage } from '../menu/outwardLinks';
-import { preloadLaterScreens } from '../navigation/laterScreens';
 import type { RootScreenProps } from '../navigation/routes';
 import { pushScreen } from '../navigation/screenStack';
 import { closeApp } from '../platform/appExit';
 import { onSystemBack } from '../platform/systemBack';
-import { colors } from '../ui/colors';
+import { colors } from '../theme/colors';
 import { IconButton } from '../ui/iconButton';
 import { ScreenFrame } from '../ui/screenFrame';
 
@@ -30,7 +29,6 @@ export function HomeScreen({ navigation }: RootScreenProps<'HomeScreen'>) {
   useEffect(() => {
     fetchDataFromServer();
   }, [fetchDataFromServer]);
-  useEffect(preloadLaterScreens, []);
 
   // Back on this screen never leaves at once: it asks first, even with the menu open.
   useFocusEffect(

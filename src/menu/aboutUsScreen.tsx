@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { RootScreenProps } from '../navigation/routes';
-import { colors } from '../ui/colors';
+import { colors } from '../theme/colors';
+import { typefaces } from '../theme/typefaces';
 import { ScreenFrame } from '../ui/screenFrame';
-import { typefaces } from '../ui/typefaces';
 
 const ABOUT_TEXT =
   'Wendora TV brings the live matches of your sport to your phone or tablet. Watch every game in ' +

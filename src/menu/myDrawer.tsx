@@ -6,9 +6,9 @@ import { adConsent, showPrivacyOptions } from '../ads/adConsent';
 import { startDetached } from '../log';
 import type { RootNavigation } from '../navigation/routes';
 import { pushScreen } from '../navigation/screenStack';
-import { colors } from '../ui/colors';
+import { colors } from '../theme/colors';
+import { typefaces } from '../theme/typefaces';
 import { Icon, type IconName } from '../ui/icon';
-import { typefaces } from '../ui/typefaces';
 
 import { openContactMail, openPrivacyPolicy, openStorePage, shareApp } from './outwardLinks';
 

@@ -2,7 +2,7 @@ import { startDetached } from '../log';
 import type { RootScreenProps } from '../navigation/routes';
 import { links } from '../platform/links';
 import { WebPage } from '../platform/webPage';
-import { colors } from '../ui/colors';
+import { colors } from '../theme/colors';
 import { ScreenFrame } from '../ui/screenFrame';
 
 /** The privacy page inside the app; back closes it. Its links to other sites open in the browser. */

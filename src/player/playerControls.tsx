@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../ui/colors';
+import { colors } from '../theme/colors';
 import { Icon } from '../ui/icon';
 import { IconButton } from '../ui/iconButton';
 import type { SystemBarInsets } from '../ui/screenFrame';

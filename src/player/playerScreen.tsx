@@ -5,7 +5,7 @@ import { useScreenInterstitial } from '../ads/useScreenInterstitial';
 import type { RootScreenProps } from '../navigation/routes';
 import { keepAwake } from '../platform/keepAwake';
 import { VideoSurface } from '../platform/videoPlayer';
-import { colors } from '../ui/colors';
+import { colors } from '../theme/colors';
 import { ScreenFrame, type SystemBarInsets, useSystemBarInsets } from '../ui/screenFrame';
 
 import { PlayerControls } from './playerControls';

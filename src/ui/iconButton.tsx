@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from './colors';
+import { colors } from '../theme/colors';
+
 import { Icon, type IconName } from './icon';
 
 interface IconButtonProps {

@@ -14,9 +14,8 @@ import {
 } from 'react-native';
 
 import { NetworkPicture } from '../platform/networkPicture';
-
-import { colors } from './colors';
-import { typefaces } from './typefaces';
+import { colors } from '../theme/colors';
+import { typefaces } from '../theme/typefaces';
 
 /** The geometry the event and channel grids share. */
 export const TILE_GRID = {

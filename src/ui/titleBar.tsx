@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from './colors';
-import { typefaces } from './typefaces';
+import { colors } from '../theme/colors';
+import { typefaces } from '../theme/typefaces';
 
 const TITLE_BAR_HEIGHT = 56;
 

@@ -5,7 +5,7 @@ import splashImage from '../../assets/sp.png';
 import type { RootNavigation } from '../navigation/routes';
 import { replaceAllWith } from '../navigation/screenStack';
 import { handOverPageSplash, removePageSplash } from '../platform/pageSplash';
-import { colors } from '../ui/colors';
+import { colors } from '../theme/colors';
 
 export const SPLASH_DURATION_MS = 3500;
 export const SPLASH_COLOR = colors.blue;

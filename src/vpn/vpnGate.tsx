@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { errorText, log } from '../log';
 import type { RootNavigation, RootScreenProps } from '../navigation/routes';
+import { colors } from '../theme/colors';
 import { CenteredSpinner } from '../ui/centeredSpinner';
-import { colors } from '../ui/colors';
 import { ScreenFrame } from '../ui/screenFrame';
 
 import { SPLASH_COLOR, SplashScreen } from './splashScreen';

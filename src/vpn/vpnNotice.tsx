@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../ui/colors';
+import { colors } from '../theme/colors';
 
 // 1.3 times the default text size, fixed whatever the font-size setting.
 const NOTICE_FONT_SIZE = 14 * 1.3;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { colors } from '../../src/ui/colors';
+import { colors } from '../../src/theme/colors';
 
 const projectRoot = path.resolve(__dirname, '../..');
 const page = readFileSync(path.join(projectRoot, 'public', 'index.html'), 'utf8');

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../settings';
-import { colors } from '../../ui/colors';
+import { colors } from '../../theme/colors';
 import { PREVIEW_LOAD_MS, WEB_ADS_OFF_ERROR } from '../ads/index.web';
 
 import { BANNER_SIZE } from './bannerSize';

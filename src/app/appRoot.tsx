@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AdOverlay } from '../platform/ads/adOverlay';
+import { loadTypefaces } from '../platform/fonts';
+import { removePageSplash } from '../platform/pageSplash';
+import { colors } from '../theme/colors';
+import { ScreenBoundary } from '../ui/screenBoundary';
+
 import { main } from './main';
 import { MyApp } from './myApp';
-import { AdOverlay } from './platform/ads/adOverlay';
-import { loadTypefaces } from './platform/fonts';
-import { removePageSplash } from './platform/pageSplash';
-import { colors } from './ui/colors';
-import { ScreenBoundary } from './ui/screenBoundary';
 
 /**
  * The page's splash goes once the app's own splash has its picture. A start

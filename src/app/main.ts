@@ -1,11 +1,11 @@
-import { adConsent, gatherAdsConsent } from './ads/adConsent';
-import { loadAppOpenAd } from './ads/appOpenAd';
-import { log } from './log';
-import { FirebaseApi } from './notification/firebaseApi';
-import { hideLaunchScreen } from './platform/launchScreen';
-import { push } from './platform/push';
-import { settings } from './settings';
-import { PROMPT_WAIT_MS, runStartupStep } from './startupStep';
+import { adConsent, gatherAdsConsent } from '../ads/adConsent';
+import { loadAppOpenAd } from '../ads/appOpenAd';
+import { log } from '../log';
+import { FirebaseApi } from '../notification/firebaseApi';
+import { hideLaunchScreen } from '../platform/launchScreen';
+import { push } from '../platform/push';
+import { settings } from '../settings';
+import { PROMPT_WAIT_MS, runStartupStep } from '../startupStep';
 
 /**
  * Brings the platform services up in order, then puts up the root app. The

@@ -1,9 +1,8 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
 import { errorText, log } from '../log';
+import type { RootScreenProps, RootStackParamList } from '../navigation/routes';
 import { CenteredSpinner } from '../ui/centeredSpinner';
-
-import type { RootScreenProps, RootStackParamList } from './routes';
 
 /**
  * In the browser the screens past the home screen come in a bundle of their

@@ -4,19 +4,20 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HomeScreen } from './home/homeScreen';
-import { AboutUsScreen } from './menu/aboutUsScreen';
-import { PrivacyPolicyScreen } from './menu/privacyPolicyScreen';
-import { EventsChannelsLive, PlayerScreen } from './navigation/laterScreens';
-import { navigationRef } from './navigation/navigationRef';
-import type { RootStackParamList } from './navigation/routes';
-import { ScreenTouchGate } from './navigation/screenTouchGate';
-import { screenOptions } from './navigation/transitions';
-import { GestureRoot } from './platform/gestureRoot';
-import { hideLaunchScreen } from './platform/launchScreen';
-import { installSystemBack } from './platform/systemBack';
-import { colors } from './ui/colors';
-import { VpnGate } from './vpn/vpnGate';
+import { HomeScreen } from '../home/homeScreen';
+import { AboutUsScreen } from '../menu/aboutUsScreen';
+import { PrivacyPolicyScreen } from '../menu/privacyPolicyScreen';
+import { navigationRef } from '../navigation/navigationRef';
+import type { RootStackParamList } from '../navigation/routes';
+import { ScreenTouchGate } from '../navigation/screenTouchGate';
+import { screenOptions } from '../navigation/transitions';
+import { GestureRoot } from '../platform/gestureRoot';
+import { hideLaunchScreen } from '../platform/launchScreen';
+import { installSystemBack } from '../platform/systemBack';
+import { colors } from '../theme/colors';
+import { VpnGate } from '../vpn/vpnGate';
+
+import { EventsChannelsLive, PlayerScreen, preloadLaterScreens } from './laterScreens';
 
 const APP_TITLE = 'Wendora TV';
 
@@ -55,7 +56,12 @@ export function MyApp() {
             screenOptions={screenOptions}
           >
             <Stack.Screen name="VpnGate" component={VpnGate} />
-            <Stack.Screen name="HomeScreen" component={HomeScreen} />
+            {/* The screens past this one are fetched while the user looks at it. */}
+            <Stack.Screen
+              name="HomeScreen"
+              component={HomeScreen}
+              listeners={{ focus: preloadLaterScreens }}
+            />
             <Stack.Screen name="EventsChannelsLive" component={EventsChannelsLive} />
             <Stack.Screen name="PlayerScreen" component={PlayerScreen} />
             <Stack.Screen name="AboutUsScreen" component={AboutUsScreen} />
