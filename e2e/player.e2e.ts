@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type AppSession, openApp } from './harness';
+import { type AppSession, box, openApp } from './harness';
 
 let app: AppSession & { close(): Promise<void> };
 beforeEach(async () => {
@@ -8,12 +8,6 @@ beforeEach(async () => {
   await app.page.getByTestId('home-screen').waitFor();
 });
 afterEach(() => app.close());
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('not on the page');
-  return found;
-}
 
 // A push or pop takes 300 ms; positions are read once it is over.
 const PAGE_TRANSITION_MS = 300;
