@@ -7,7 +7,7 @@ import { CenteredSpinner } from '../ui/centeredSpinner';
 /**
  * In the browser the screens past the home screen come in a bundle of their
  * own, so that a cold start loads and runs only what the first screens draw.
- * The home screen asks for that bundle once the page is idle; a screen
+ * The stack asks for that bundle once the home screen is up and the page idle; a screen
  * opened before it has arrived shows the spinner until it has.
  */
 type LaterScreenSet = typeof import('./laterScreenSet');
