@@ -58,13 +58,13 @@ export class PlayerControlsController {
   private released = false;
 
   constructor(private readonly video: VideoPlayerController) {
-    this.unsubscribePlayer = video.player.subscribe((event) => this.onPlayerEvent(event));
+    this.unsubscribePlayer = video.subscribe((event) => this.onPlayerEvent(event));
     this.setState({});
     void this.start();
   }
 
   private async start(): Promise<void> {
-    this.video.player.setLoop(false);
+    this.video.setLoop(false);
     const ready = this.video.initialize();
     // Playback is asked for as soon as the player has its source, not once it
     // is ready: the player starts the picture the moment it can.
@@ -94,7 +94,7 @@ export class PlayerControlsController {
     if (this.released || this.state.failed) return;
     this.wantsToPlay = true;
     // Opened while the app was away: it starts on the return.
-    if (!this.inBackground) this.video.player.play();
+    if (!this.inBackground) this.video.play();
     this.setState({});
   }
 
@@ -114,7 +114,7 @@ export class PlayerControlsController {
   }
 
   private onPlayerEvent(event: PlayerEvent): void {
-    const player = this.video.player.snapshot();
+    const player = this.video.snapshot();
     if (event === 'ended') this.wantsToPlay = false;
     const startedPlaying = player.playing && !this.state.player.playing;
     this.setState({
@@ -129,14 +129,14 @@ export class PlayerControlsController {
     log(`Stream stalled: no progress for ${STALL_FAILURE_MS / 1000} s`);
     this.setState({ failed: true });
     // Behind the error sign the stream must not come back to life by itself.
-    this.video.player.pause();
+    this.video.pause();
   }
 
   /** Hides the controls 3 s after the last touch, if the video is playing then. */
   private scheduleHide(): void {
     clearTimeout(this.hideTimer);
     this.hideTimer = setTimeout(() => {
-      if (this.video.player.snapshot().playing) this.setState({ controlsVisible: false });
+      if (this.video.snapshot().playing) this.setState({ controlsVisible: false });
     }, CONTROLS_HIDE_MS);
   }
 
@@ -161,37 +161,37 @@ export class PlayerControlsController {
     this.keepControlsUp();
     if (this.state.player.playing) {
       this.wantsToPlay = false;
-      this.video.player.pause();
+      this.video.pause();
     } else {
       this.wantsToPlay = true;
-      this.video.player.play();
+      this.video.play();
     }
     this.setState({});
   }
 
   setMuted(muted: boolean): void {
     this.keepControlsUp();
-    this.video.player.setMuted(muted);
+    this.video.setMuted(muted);
   }
 
   setSpeed(speed: (typeof PLAYBACK_SPEEDS)[number]): void {
     this.keepControlsUp();
-    this.video.player.setPlaybackRate(speed);
+    this.video.setPlaybackRate(speed);
   }
 
   seekTo(seconds: number): void {
     this.keepControlsUp();
-    this.video.player.seekTo(seconds);
+    this.video.seekTo(seconds);
   }
 
   /** The background pauses; coming back resumes only a video that is meant to play. */
   onAppActivity(activity: AppStateStatus): void {
     if (activity === 'background') {
       this.inBackground = true;
-      this.video.player.pause();
+      this.video.pause();
     } else if (activity === 'active' && this.inBackground) {
       this.inBackground = false;
-      if (this.wantsToPlay && !this.state.failed) this.video.player.play();
+      if (this.wantsToPlay && !this.state.failed) this.video.play();
     }
     this.setState({});
   }

@@ -3,38 +3,24 @@ import { AppState, type LayoutRectangle, StyleSheet, View } from 'react-native';
 
 import { useScreenInterstitial } from '../ads/useScreenInterstitial';
 import type { RootScreenProps } from '../navigation/routes';
-import { keepAwake } from '../platform/keepAwake';
 import { VideoSurface } from '../platform/videoPlayer';
 import { colors } from '../theme/colors';
 import { ScreenFrame, type SystemBarInsets, useSystemBarInsets } from '../ui/screenFrame';
 
 import { PlayerControls } from './playerControls';
-import { PICTURE_ASPECT_RATIO, PlayerControlsController } from './playerControlsController';
+import { PICTURE_ASPECT_RATIO } from './playerControlsController';
+import { PlayerSession } from './playerSession';
 import { useFullScreen } from './useFullScreen';
-import { VideoPlayerController } from './videoPlayerController';
 
 /**
- * On entering, once and before the first draw, after the screen's ad load:
- * the player, its controls (which start playback) and the wake lock, in that
- * order. They are released after the screen has left the stack.
+ * The screen's one session, made once before the first draw (after the
+ * screen's ad load) and released after the screen has left the stack.
  */
-function usePlayerSession(streamUrl: string) {
+function usePlayerSession(streamUrl: string): PlayerSession {
   // A tag per screen: the next player can come in while this one still slides out.
   const wakeTag = useId();
-  const [session] = useState(() => {
-    const video = new VideoPlayerController(streamUrl);
-    const controls = new PlayerControlsController(video);
-    keepAwake.on(wakeTag);
-    return { video, controls, wakeTag };
-  });
-  useEffect(
-    () => () => {
-      session.video.release();
-      session.controls.release();
-      keepAwake.off(session.wakeTag);
-    },
-    [session],
-  );
+  const [session] = useState(() => new PlayerSession(streamUrl, wakeTag));
+  useEffect(() => () => session.release(), [session]);
   return session;
 }
 
@@ -71,8 +57,9 @@ function barsOverPicture(insets: SystemBarInsets, area: LayoutRectangle | null):
 
 export function PlayerScreen({ navigation, route }: RootScreenProps<'PlayerScreen'>) {
   // Both ways back ask here: the video pauses and the ad moment runs, then the screen goes.
-  useScreenInterstitial({ leaving: navigation, beforeAdMoment: () => video.pause() });
-  const { video, controls } = usePlayerSession(route.params.streamUrl);
+  useScreenInterstitial({ leaving: navigation, beforeAdMoment: () => session.pause() });
+  const session = usePlayerSession(route.params.streamUrl);
+  const { controls } = session;
   const { player } = useSyncExternalStore(controls.subscribe, controls.snapshot);
   const stage = useRef<ComponentRef<typeof View>>(null);
   const [stageArea, setStageArea] = useState<LayoutRectangle | null>(null);
@@ -103,7 +90,7 @@ export function PlayerScreen({ navigation, route }: RootScreenProps<'PlayerScree
         testID="player-stage"
       >
         <View style={[styles.picture, pictureBox(stageArea)]} testID="player-picture">
-          <VideoSurface player={video.player} style={StyleSheet.absoluteFill} />
+          <VideoSurface player={session.surface} style={StyleSheet.absoluteFill} />
           <PlayerControls
             controller={controls}
             fullScreen={isFullScreen}

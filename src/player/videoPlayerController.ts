@@ -1,5 +1,10 @@
 import { createVideoPlayer } from '../platform/videoPlayer';
-import type { VideoPlayerHandle } from '../platform/videoPlayer/types';
+import type {
+  PlayerEvent,
+  PlayerSnapshot,
+  VideoPlayerHandle,
+  VideoSurfaceProps,
+} from '../platform/videoPlayer/types';
 import { settings } from '../settings';
 
 import { detectStreamFormat } from './detectStreamFormat';
@@ -34,10 +39,11 @@ function untilReady(player: VideoPlayerHandle): Promise<void> {
 /**
  * The screen's network player for one stream address. Nothing is opened when
  * it is made; `openStream` gives the player its source, once, and
- * `initialize` waits on from there until the player is ready.
+ * `initialize` waits on from there until the player is ready. Playback goes
+ * through its methods alone, so that the handle is let go of in one place.
  */
 export class VideoPlayerController {
-  readonly player: VideoPlayerHandle = createVideoPlayer();
+  private readonly player: VideoPlayerHandle = createVideoPlayer();
   private opened: Promise<void> | undefined;
   private ready: Promise<void> | undefined;
   /** Stops a format lookup still waiting for its answer. */
@@ -45,6 +51,11 @@ export class VideoPlayerController {
   private released = false;
 
   constructor(readonly streamUrl: string) {}
+
+  /** For `VideoSurface` alone, which draws the picture from the player it holds. */
+  get surface(): VideoSurfaceProps['player'] {
+    return this.player;
+  }
 
   /** Resolves once the player has its source, so that playback can be asked for at once. */
   openStream(): Promise<void> {
@@ -72,8 +83,37 @@ export class VideoPlayerController {
     this.player.open(this.streamUrl, format);
   }
 
+  snapshot(): PlayerSnapshot {
+    return this.player.snapshot();
+  }
+
+  /** Calls back on every change of the snapshot, and once when a video reaches its end. */
+  subscribe(listener: (event: PlayerEvent) => void): () => void {
+    return this.player.subscribe(listener);
+  }
+
+  setLoop(loop: boolean): void {
+    this.player.setLoop(loop);
+  }
+
+  play(): void {
+    this.player.play();
+  }
+
   pause(): void {
     this.player.pause();
+  }
+
+  setMuted(muted: boolean): void {
+    this.player.setMuted(muted);
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.player.setPlaybackRate(rate);
+  }
+
+  seekTo(seconds: number): void {
+    this.player.seekTo(seconds);
   }
 
   release(): void {
