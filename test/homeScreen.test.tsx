@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Drawer } from 'react-native-drawer-layout';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import * as eventRecords from '../src/feed/eventRecords';
@@ -206,5 +207,58 @@ describe('the exit dialog', () => {
     await pressSystemBack();
     expect(screen.getByTestId('exit-dialog')).toBeOnTheScreen();
     expect(callLog).not.toContain('app.close');
+  });
+});
+
+describe("the reader's focus", () => {
+  const focusMoves = () => callLog.filter((call) => call.startsWith('readerFocus.'));
+
+  test('the title is the heading of the screen, whose body is its one main region', async () => {
+    await renderAppAtHome();
+    expect(screen.getByTestId('title-bar-title')).toHaveProp('accessibilityRole', 'header');
+    expect(within(screen.getByTestId('home-screen')).getByText('Wendora TV')).toBe(
+      screen.getByTestId('title-bar-title'),
+    );
+    expect(
+      screen.UNSAFE_queryAllByProps({ role: 'main' }).filter((node) => typeof node.type === 'string'),
+    ).toHaveLength(1);
+  });
+
+  test('the exit dialog takes it once it shows, and gives it back to the title as it closes', async () => {
+    await renderAppAtHome();
+    await pressSystemBack();
+    const dialogWindow = screen.getByTestId('exit-dialog-backdrop').parent!;
+    expect(focusMoves()).toEqual([]);
+
+    await act(async () => fireEvent(dialogWindow, 'show'));
+    expect(focusMoves()).toEqual(['readerFocus.move exit-dialog-title']);
+    expect(screen.getByRole('header', { name: 'Before Exit App' })).toHaveProp(
+      'nativeID',
+      'exit-dialog-title',
+    );
+
+    fireEvent.press(screen.getByTestId('exit-dialog-backdrop'));
+    await passTime(0);
+    expect(focusMoves()).toEqual(['readerFocus.move exit-dialog-title', 'readerFocus.move title-bar-title']);
+  });
+
+  test('the menu takes it once it is in, and gives it back to the title once it is out', async () => {
+    await renderAppAtHome();
+    // Under jest the drawer has no width to slide over: the test says when its slide ends.
+    const slideEnds = (closing: boolean) =>
+      act(async () => screen.UNSAFE_getByType(Drawer).props.onTransitionEnd(closing));
+    fireEvent.press(screen.getByTestId('home-menu'));
+    await passTime(PAGE_TRANSITION_MS);
+    expect(focusMoves()).toEqual([]);
+
+    await slideEnds(false);
+    expect(focusMoves()).toEqual(['readerFocus.move side-menu-title']);
+    expect(screen.getByTestId('side-menu-title')).toHaveProp('accessibilityRole', 'header');
+    // Another end of the same slide moves nothing.
+    await slideEnds(false);
+
+    await act(async () => screen.UNSAFE_getByType(Drawer).props.onClose());
+    await slideEnds(true);
+    expect(focusMoves()).toEqual(['readerFocus.move side-menu-title', 'readerFocus.move title-bar-title']);
   });
 });

@@ -21,6 +21,7 @@ import type { NetInterfacesModule } from '../src/platform/netInterfaces/types';
 import type { NetworkPictureModule } from '../src/platform/networkPicture/types';
 import type { PageSplashModule } from '../src/platform/pageSplash/types';
 import type { PushModule } from '../src/platform/push/types';
+import type { ReaderFocusModule } from '../src/platform/readerFocus/types';
 import type { SystemBackModule } from '../src/platform/systemBack/types';
 import type { UncaughtErrorsModule } from '../src/platform/uncaughtErrors/types';
 import type { VideoPlayerModule } from '../src/platform/videoPlayer/types';
@@ -69,6 +70,9 @@ export type PlatformFaces = [
   Keeps<PushModule, typeof import('../src/platform/push/index')>,
   Keeps<PushModule, typeof import('../src/platform/push/index.web')>,
   Keeps<PushModule, typeof import('./fakes/push/index')>,
+  Keeps<ReaderFocusModule, typeof import('../src/platform/readerFocus/index')>,
+  Keeps<ReaderFocusModule, typeof import('../src/platform/readerFocus/index.web')>,
+  Keeps<ReaderFocusModule, typeof import('./fakes/readerFocus/index')>,
   Keeps<SystemBackModule, typeof import('../src/platform/systemBack/index')>,
   Keeps<SystemBackModule, typeof import('../src/platform/systemBack/index.web')>,
   Keeps<UncaughtErrorsModule, typeof import('../src/platform/uncaughtErrors/index')>,

@@ -32,11 +32,13 @@ test('spinner, then the splash for 3.5 s, then the home screen alone on the stac
   const probe = answerProbeLater();
   render(<MyApp />);
   expect(screen.getByTestId('progress-spinner')).toBeOnTheScreen();
+  // A reader hears each spinner as what it is.
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   expect(screen.queryByTestId('splash-screen')).toBeNull();
 
   await probe.answer([]);
   expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
-  expect(screen.getByTestId('splash-spinner')).toBeOnTheScreen();
+  expect(screen.getByTestId('splash-spinner')).toHaveProp('accessibilityLabel', 'Loading');
 
   await act(() => jest.advanceTimersByTime(3499));
   expect(screen.queryByTestId('home-screen')).toBeNull();
@@ -54,7 +56,7 @@ test('a VPN leaves the notice up for good, with no way on', async () => {
   await act(() => jest.advanceTimersByTime(60_000));
 
   expect(screen.getByTestId('vpn-notice')).toBeOnTheScreen();
-  expect(screen.getByText('Wendora App')).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: 'Wendora App' })).toBeOnTheScreen();
   expect(screen.getByText('Turn Off Vpn \nAnd Restart App')).toHaveProp('allowFontScaling', false);
   expect(screen.queryByRole('button')).toBeNull();
   expect(screen.queryByTestId('home-screen')).toBeNull();

@@ -1,6 +1,11 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { type HostInstance, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { moveReaderFocus } from '../platform/readerFocus';
+import type { FocusTarget } from '../platform/readerFocus/types';
 import { colors } from '../theme/colors';
+
+const TITLE_ID = 'exit-dialog-title';
 
 interface ExitDialogProps {
   visible: boolean;
@@ -8,6 +13,8 @@ interface ExitDialogProps {
   onYes: () => void;
   /** A tap outside the dialog, or back while it is open. */
   onDismiss: () => void;
+  /** Where the reader's focus goes back to when no element of the page had it before. */
+  returnFocusTo: FocusTarget;
 }
 
 function DialogButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
@@ -24,9 +31,33 @@ function DialogButton({ label, onPress, testID }: { label: string; onPress: () =
   );
 }
 
-export function ExitDialog({ visible, onNo, onYes, onDismiss }: ExitDialogProps) {
+/**
+ * The question before leaving. The reader goes to its title once it shows
+ * (on a device the dialog's window is there only then) and back where it was
+ * once it closes; on the web the dialog is named by its title.
+ */
+export function ExitDialog({ visible, onNo, onYes, onDismiss, returnFocusTo }: ExitDialogProps) {
+  const title = useRef<HostInstance>(null);
+  const giveFocusBack = useRef<(() => void) | null>(null);
+  // Android calls no onDismiss (Modal.js: "OnDismiss is implemented on iOS only"): the focus goes
+  // back as the dialog goes. On the web react-native-web's focus trap holds it in the dialog until
+  // the dialog has faded out, which onDismiss tells: there it goes back once more, for good.
+  useEffect(() => {
+    if (!visible) giveFocusBack.current?.();
+  }, [visible]);
+
   return (
-    <Modal animationType="fade" onRequestClose={onDismiss} transparent visible={visible}>
+    <Modal
+      animationType="fade"
+      aria-labelledby={TITLE_ID}
+      onRequestClose={onDismiss}
+      onDismiss={() => giveFocusBack.current?.()}
+      onShow={() => {
+        giveFocusBack.current = moveReaderFocus(title, returnFocusTo);
+      }}
+      transparent
+      visible={visible}
+    >
       <Pressable
         accessibilityLabel="Close the dialog"
         onPress={onDismiss}
@@ -35,7 +66,15 @@ export function ExitDialog({ visible, onNo, onYes, onDismiss }: ExitDialogProps)
       >
         {/* A tap on the dialog itself is not a tap outside it. */}
         <Pressable style={styles.dialog} testID="exit-dialog">
-          <Text style={styles.title}>Before Exit App</Text>
+          <Text
+            accessibilityRole="header"
+            nativeID={TITLE_ID}
+            ref={title}
+            style={styles.title}
+            testID={TITLE_ID}
+          >
+            Before Exit App
+          </Text>
           <Text style={styles.message}>Would You Like to Rate us</Text>
           <View style={styles.buttons}>
             <DialogButton label="No" onPress={onNo} testID="exit-dialog-no" />

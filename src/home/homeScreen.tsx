@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { HostInstance } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useScreenInterstitial } from '../ads/useScreenInterstitial';
@@ -11,6 +12,7 @@ import { openContactMail, openStorePage } from '../menu/outwardLinks';
 import type { RootScreenProps } from '../navigation/routes';
 import { pushScreen } from '../navigation/screenStack';
 import { closeApp } from '../platform/appExit';
+import { moveReaderFocus } from '../platform/readerFocus';
 import { onSystemBack } from '../platform/systemBack';
 import { colors } from '../theme/colors';
 import { IconButton } from '../ui/iconButton';
@@ -23,8 +25,23 @@ import { useExitPopup } from './useExitPopup';
 export function HomeScreen({ navigation }: RootScreenProps<'HomeScreen'>) {
   const adMoment = useScreenInterstitial();
   const { events, fetchDataFromServer } = useEventsFeed();
-  const { exitDialog, showExitPopup } = useExitPopup();
+  const title = useRef<HostInstance>(null);
+  const menuTitle = useRef<HostInstance>(null);
+  const { exitDialog, showExitPopup } = useExitPopup(title);
   const [menuOpen, setMenuOpen] = useState(false);
+  const giveMenuFocusBack = useRef<(() => void) | null>(null);
+
+  // The reader goes into the menu once it is in (on a device its entries are hidden from the
+  // reader until then) and back once it is out. IconButton takes no ref, so the way back is the
+  // title unless the page tells where the focus was, the menu button once it was pressed.
+  const onMenuMoved = useCallback((closing: boolean) => {
+    if (!closing) {
+      giveMenuFocusBack.current ??= moveReaderFocus(menuTitle, title);
+      return;
+    }
+    giveMenuFocusBack.current?.();
+    giveMenuFocusBack.current = null;
+  }, []);
 
   useEffect(() => {
     fetchDataFromServer();
@@ -62,8 +79,9 @@ export function HomeScreen({ navigation }: RootScreenProps<'HomeScreen'>) {
     <Drawer
       onClose={() => setMenuOpen(false)}
       onOpen={() => setMenuOpen(true)}
+      onTransitionEnd={onMenuMoved}
       open={menuOpen}
-      renderDrawerContent={() => <MyDrawer navigation={navigation} />}
+      renderDrawerContent={() => <MyDrawer navigation={navigation} titleRef={menuTitle} />}
     >
       <ScreenFrame
         actions={
@@ -100,6 +118,7 @@ export function HomeScreen({ navigation }: RootScreenProps<'HomeScreen'>) {
         }
         name="home"
         title="Wendora TV"
+        titleRef={title}
       >
         <EventGrid onOpen={openEvent} showEmptyState={events.length === 0} visibleEvents={visibleEvents} />
       </ScreenFrame>

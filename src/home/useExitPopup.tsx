@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { startDetached } from '../log';
 import { openStorePage } from '../menu/outwardLinks';
+import type { FocusTarget } from '../platform/readerFocus/types';
 import { onSystemBack } from '../platform/systemBack';
 
 import { ExitDialog } from './exitDialog';
@@ -9,8 +10,10 @@ import { ExitDialog } from './exitDialog';
 /**
  * `showExitPopup` resolves true for "No" (leave the app) and false when the
  * dialog is closed without an answer. "Yes" opens the store page and keeps it open.
+ * The reader's focus goes back to `returnFocusTo` as it closes, unless an
+ * element of the page had it before.
  */
-export function useExitPopup() {
+export function useExitPopup(returnFocusTo: FocusTarget) {
   const [visible, setVisible] = useState(false);
   const answer = useRef<((leave: boolean) => void) | null>(null);
 
@@ -44,6 +47,7 @@ export function useExitPopup() {
       onDismiss={() => close(false)}
       onNo={() => close(true)}
       onYes={() => startDetached(openStorePage)}
+      returnFocusTo={returnFocusTo}
       visible={visible}
     />
   );

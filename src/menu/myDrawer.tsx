@@ -1,5 +1,13 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type Ref, useSyncExternalStore } from 'react';
+import {
+  type HostInstance,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adConsent, showPrivacyOptions } from '../ads/adConsent';
@@ -95,8 +103,17 @@ const PRIVACY_OPTIONS_ENTRY: Entry = {
   testID: 'menu-privacy-options',
 };
 
-/** The home screen's side menu. No entry closes it: coming back shows it still open. */
-export function MyDrawer({ navigation }: { navigation: RootNavigation }) {
+interface MyDrawerProps {
+  navigation: RootNavigation;
+  /** The menu's title, where the reader's focus goes as the menu opens. */
+  titleRef?: Ref<HostInstance>;
+}
+
+/**
+ * The home screen's side menu. No entry closes it: coming back shows it still open.
+ * On the web it is the page's navigation landmark, so that its title lies in one.
+ */
+export function MyDrawer({ navigation, titleRef }: MyDrawerProps) {
   const { height } = useWindowDimensions();
   // The menu slides in from the left edge, under the status bar and, in
   // landscape, beside a cutout or the navigation bar: its entries keep out of them.
@@ -104,14 +121,16 @@ export function MyDrawer({ navigation }: { navigation: RootNavigation }) {
   const { privacyOptionsRequired } = useSyncExternalStore(adConsent.subscribe, adConsent.snapshot);
   const entries = privacyOptionsRequired ? [...ENTRIES, PRIVACY_OPTIONS_ENTRY] : ENTRIES;
   return (
-    <ScrollView style={styles.menu} testID="side-menu">
+    <ScrollView role="navigation" style={styles.menu} testID="side-menu">
       <View
         style={[
           styles.header,
           { height: height / 4 + insets.top, paddingLeft: insets.left, paddingTop: insets.top },
         ]}
       >
-        <Text style={styles.headerTitle}>Wendora TV</Text>
+        <Text accessibilityRole="header" ref={titleRef} style={styles.headerTitle} testID="side-menu-title">
+          Wendora TV
+        </Text>
       </View>
       <View
         style={[

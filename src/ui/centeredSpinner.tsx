@@ -5,7 +5,7 @@ import { colors } from '../theme/colors';
 export function CenteredSpinner() {
   return (
     <View style={styles.page} testID="progress-spinner">
-      <ActivityIndicator color={colors.blue} size="large" />
+      <ActivityIndicator accessibilityLabel="Loading" color={colors.blue} size="large" />
     </View>
   );
 }

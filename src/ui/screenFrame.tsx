@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { type HostInstance, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerAdWidget } from '../ads/banner';
@@ -32,6 +32,8 @@ interface ScreenFrameProps {
   back?: { onPress: () => void; variant: 'arrowhead' | 'arrow' };
   leading?: ReactNode;
   actions?: ReactNode;
+  /** The title bar's title, for a screen that hands the reader's focus back to it. */
+  titleRef?: Ref<HostInstance>;
   /** A bottom bar holding the banner slot; `hidden` keeps the slot mounted, out of sight. */
   bottomBar?: { color: string; hidden?: boolean };
   /**
@@ -61,6 +63,9 @@ export function useBodyWidth(): number {
  * bar, the navigation bar and the cutout with no way to opt out, so the frame
  * keeps clear of them: the bars paint their colour under the system bars and
  * hold their contents out, and the body keeps off every side no bar covers.
+ * The body is the screen's main region; on the web the screens beneath the
+ * top one stay in the page, hidden from readers by the stack, so there is one
+ * main region to be found.
  */
 export function ScreenFrame({
   name,
@@ -71,6 +76,7 @@ export function ScreenFrame({
   back,
   leading,
   actions,
+  titleRef,
   bottomBar,
   bodyUnderSystemBars = false,
   children,
@@ -97,10 +103,11 @@ export function ScreenFrame({
           color={titleBarColor}
           leading={leading ?? backButton}
           title={title}
+          titleRef={titleRef}
           typeface={titleTypeface}
         />
       ) : null}
-      <View style={[styles.body, bodyInsets]}>
+      <View role="main" style={[styles.body, bodyInsets]}>
         <ScreenBoundary>{children}</ScreenBoundary>
       </View>
       {bottomBar ? (

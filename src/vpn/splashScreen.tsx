@@ -28,6 +28,7 @@ export function SplashScreen({ navigation }: { navigation: RootNavigation }) {
         testID="splash-image"
       />
       <ActivityIndicator
+        accessibilityLabel="Loading"
         color={colors.white}
         ref={spinner}
         size="large"

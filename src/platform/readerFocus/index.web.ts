@@ -1,0 +1,21 @@
+import type { FocusTarget } from './types';
+
+// On the web a drawn View or Text is its DOM element.
+const elementOf = ({ current }: FocusTarget) => (current instanceof HTMLElement ? current : null);
+
+function focus(element: HTMLElement | null): void {
+  if (!element) return;
+  // A heading takes the focus only with a tabindex; -1 keeps it out of the Tab order.
+  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.tabIndex = -1;
+  // The menu is still sliding in: scrolling to it would move what is drawn.
+  element.focus({ preventScroll: true });
+}
+
+export function moveReaderFocus(target: FocusTarget, fallback: FocusTarget): () => void {
+  const before = document.activeElement;
+  focus(elementOf(target));
+  return () => {
+    const back = before instanceof HTMLElement && before !== document.body && before.isConnected;
+    focus(back ? before : elementOf(fallback));
+  };
+}
