@@ -305,7 +305,7 @@ describe('the controls', () => {
     const menu = screen.getByTestId('player-speed-menu');
     expect(
       within(menu)
-        .getAllByRole('menuitem')
+        .getAllByRole('radio')
         .map((item) => item.props.testID),
     ).toEqual([0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2].map((speed) => `player-speed-${speed}`));
     fireEvent.press(screen.getByTestId('player-speed-1.75'));
@@ -327,6 +327,119 @@ describe('the controls', () => {
     await act(async () => fakeVideo.last().fire({ currentTime: 65 }));
     expect(screen.getByTestId('player-elapsed')).toHaveTextContent('1:05');
     expect(screen.getByTestId('player-duration')).toHaveTextContent('2:00');
+  });
+});
+
+describe('what a screen reader meets', () => {
+  const seekBar = () => screen.getByTestId('player-seek-bar');
+  const at = (currentTime: number) => act(async () => fakeVideo.last().fire({ currentTime }));
+  const seekCalls = () => playerCalls().filter((call) => call.startsWith('player.seekTo'));
+
+  test('the seek bar is a slider that says where playback is, in words', async () => {
+    await openPlayer(HLS);
+    await ready();
+    await at(65);
+    expect(seekBar()).toHaveProp('accessibilityRole', 'adjustable');
+    expect(seekBar()).toHaveAccessibilityValue({
+      min: 0,
+      max: 120,
+      now: 65,
+      text: '1 minute 5 seconds of 2 minutes',
+    });
+  });
+
+  test('a stream of no known length says where it is and does not move', async () => {
+    await openPlayer(HLS);
+    await act(async () => fakeVideo.last().fire({ status: 'ready', duration: 0, currentTime: 65 }));
+    expect(seekBar()).toHaveAccessibilityValue({ min: 0, max: 65, now: 65, text: '1 minute 5 seconds' });
+    fireEvent(seekBar(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(seekCalls()).toEqual([]);
+  });
+
+  test.each([
+    { from: 65, move: 'increment', to: 75 },
+    { from: 65, move: 'decrement', to: 55 },
+    { from: 115, move: 'increment', to: 120 },
+    { from: 4, move: 'decrement', to: 0 },
+  ])('$move from $from s moves to $to s', async ({ from, move, to }) => {
+    await openPlayer(HLS);
+    await ready();
+    await at(from);
+    fireEvent(seekBar(), 'accessibilityAction', { nativeEvent: { actionName: move } });
+    expect(seekCalls()).toEqual([`player.seekTo ${to}`]);
+    expect(seekBar()).toHaveAccessibilityValue({ now: to });
+  });
+
+  test.each([
+    { key: 'ArrowRight', to: 75 },
+    { key: 'ArrowUp', to: 75 },
+    { key: 'ArrowLeft', to: 55 },
+    { key: 'ArrowDown', to: 55 },
+  ])('on the web, $key moves it a step, to $to s', async ({ key, to }) => {
+    await openPlayer(HLS);
+    await ready();
+    await at(65);
+    const preventDefault = jest.fn();
+    fireEvent(seekBar(), 'keyDown', { nativeEvent: { key }, preventDefault });
+    expect(seekCalls()).toEqual([`player.seekTo ${to}`]);
+    expect(preventDefault).toHaveBeenCalled();
+
+    fireEvent(seekBar(), 'keyDown', { nativeEvent: { key: 'Tab' }, preventDefault });
+    expect(seekCalls()).toHaveLength(1);
+  });
+
+  test('play and mute say what they will do; the options button says whether its menu is open', async () => {
+    await openPlayer(HLS);
+    await ready();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBe(screen.getByTestId('player-play-pause'));
+    expect(screen.getByRole('button', { name: 'Mute' })).toBe(screen.getByTestId('player-mute'));
+    fireEvent.press(screen.getByTestId('player-play-pause'));
+    fireEvent.press(screen.getByTestId('player-mute'));
+    expect(screen.getByRole('button', { name: 'Play' })).toBe(screen.getByTestId('player-play-pause'));
+    expect(screen.getByRole('button', { name: 'Unmute' })).toBe(screen.getByTestId('player-mute'));
+
+    const options = () => screen.getByRole('button', { name: 'Playback speed' });
+    expect(options()).toBeCollapsed();
+    fireEvent.press(options());
+    expect(options()).toBeExpanded();
+  });
+
+  test('the speed menu is one choice among eight, the current speed checked', async () => {
+    await openPlayer(HLS);
+    await ready();
+    fireEvent.press(screen.getByTestId('player-options'));
+    const menu = screen.getByTestId('player-speed-menu');
+    // A group, not one element: each choice stays a stop of its own for the reader.
+    expect(menu).toHaveProp('role', 'radiogroup');
+    const heading = within(menu).getByText('Playback speed');
+    expect(heading.props.nativeID).toEqual(expect.any(String));
+    expect(menu).toHaveProp('aria-labelledby', heading.props.nativeID);
+    const checked = () =>
+      within(menu)
+        .getAllByRole('radio', { checked: true })
+        .map((item) => item.props.testID);
+    expect(checked()).toEqual(['player-speed-1']);
+    expect(within(menu).getAllByRole('radio', { checked: false })).toHaveLength(7);
+
+    await act(async () => fakeVideo.last().fire({ playbackRate: 1.5 }));
+    expect(checked()).toEqual(['player-speed-1.5']);
+  });
+
+  test('the buffering sign is named and said as it comes up', async () => {
+    await openPlayer(HLS);
+    const sign = screen.getByTestId('player-buffering');
+    expect(sign).toHaveProp('accessibilityLabel', 'Buffering');
+    expect(sign).toHaveProp('accessibilityLiveRegion', 'polite');
+  });
+
+  test('the error sign is an alert, said as it comes up, its glyph hidden', async () => {
+    await openPlayer(HLS);
+    await act(async () => fakeVideo.last().fire({ status: 'error' }));
+    const sign = screen.getByRole('alert');
+    expect(sign).toBe(screen.getByTestId('player-error'));
+    expect(sign).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(within(sign).getByText("This stream can't be played")).toBeOnTheScreen();
+    expect(screen.getByRole('alert', { name: "This stream can't be played" })).toBe(sign);
   });
 });
 

@@ -27,10 +27,21 @@ export function PlayerControls({ controller, fullScreen, keepOut, onToggleFullSc
   );
   const [speedMenuOpen, setSpeedMenuOpen] = useState(false);
 
+  // Both signs are said as they come up, without moving the reader's place: a polite live
+  // region on Android, and aria-live="polite" on the web (react-native-web writes it so).
   if (failed) {
     return (
-      <View style={styles.layer} testID="player-error">
-        <Icon color={colors.white} name="alert-circle-outline" size={48} />
+      <View
+        accessibilityLiveRegion="polite"
+        accessible
+        role="alert"
+        style={styles.layer}
+        testID="player-error"
+      >
+        {/* The glyph is a character of the icon font: a reader would spell it out. */}
+        <View aria-hidden>
+          <Icon color={colors.white} name="alert-circle-outline" size={48} />
+        </View>
         <Text style={styles.errorText}>This stream can&apos;t be played</Text>
       </View>
     );
@@ -43,7 +54,15 @@ export function PlayerControls({ controller, fullScreen, keepOut, onToggleFullSc
       style={styles.layer}
       testID="player-touch-area"
     >
-      {buffering ? <ActivityIndicator color={colors.white} size="large" testID="player-buffering" /> : null}
+      {buffering ? (
+        <ActivityIndicator
+          accessibilityLabel="Buffering"
+          accessibilityLiveRegion="polite"
+          color={colors.white}
+          size="large"
+          testID="player-buffering"
+        />
+      ) : null}
       {controlsVisible ? (
         <View pointerEvents="box-none" style={styles.controls} testID="player-controls">
           <View pointerEvents="box-none" style={[styles.reach, keepOut]}>
@@ -76,6 +95,7 @@ export function PlayerControls({ controller, fullScreen, keepOut, onToggleFullSc
               />
               <IconButton
                 accessibilityLabel="Playback speed"
+                expanded={speedMenuOpen}
                 icon="dots-vertical"
                 onPress={() => setSpeedMenuOpen((open) => !open)}
                 testID="player-options"

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -9,17 +10,25 @@ interface SpeedMenuProps {
   onChoose: (speed: (typeof PLAYBACK_SPEEDS)[number]) => void;
 }
 
-/** The options menu: the playback speeds, the current one marked. */
+/**
+ * The options menu: the playback speeds, the current one marked. A screen
+ * reader hears one choice among several, the chosen one checked: the radio
+ * roles, which both TalkBack and the browser's readers know, where a menu
+ * item could not say which one is on the web (it takes no aria-checked).
+ */
 export function SpeedMenu({ current, onChoose }: SpeedMenuProps) {
+  const headingId = useId();
   return (
-    <View style={styles.menu} testID="player-speed-menu">
-      <Text style={styles.heading}>Playback speed</Text>
+    <View aria-labelledby={headingId} role="radiogroup" style={styles.menu} testID="player-speed-menu">
+      <Text nativeID={headingId} style={styles.heading}>
+        Playback speed
+      </Text>
       {PLAYBACK_SPEEDS.map((speed) => (
         <Pressable
-          accessibilityRole="menuitem"
-          accessibilityState={{ selected: speed === current }}
+          aria-checked={speed === current}
           key={speed}
           onPress={() => onChoose(speed)}
+          role="radio"
           style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
           testID={`player-speed-${speed}`}
         >

@@ -8,6 +8,7 @@ import type { NetworkPictureProps } from './types';
  * A picture from the network, stretched to fill its box exactly. The box stays
  * empty while it loads, and for good when there is nothing to load or it fails.
  * Pictures are cached in memory only: the app keeps no files between runs.
+ * TalkBack passes over it: the tile around it says what it shows.
  */
 export function NetworkPicture({ url, style, testID }: NetworkPictureProps) {
   const { fetchable, reportFailure } = usePictureFailureLog(url);
@@ -19,8 +20,10 @@ export function NetworkPicture({ url, style, testID }: NetworkPictureProps) {
   // (expo/expo#21211).
   return (
     <Image
+      accessible={false}
       cachePolicy="memory"
       contentFit="fill"
+      importantForAccessibility="no"
       onError={(event) => reportFailure(event.error)}
       recyclingKey={url}
       source={source}

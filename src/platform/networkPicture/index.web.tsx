@@ -8,12 +8,14 @@ import type { NetworkPictureProps } from './types';
  * The browser's own <img> in the picture's box: a grid of thousands of
  * pictures costs one element each, and the browser decodes and caches them
  * itself. A picture that fails leaves the box empty, not a broken-image sign.
+ * Readers pass over it (an empty alt, and the box hidden): the tile around it
+ * says what it shows.
  */
 export function NetworkPicture({ url, style, testID }: NetworkPictureProps) {
   const { fetchable, reportFailure } = usePictureFailureLog(url);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   return (
-    <View style={[style as ViewStyle, styles.box]} testID={testID}>
+    <View aria-hidden style={[style as ViewStyle, styles.box]} testID={testID}>
       {fetchable && failedUrl !== url ? (
         <img
           alt=""
