@@ -30,6 +30,28 @@ export const TILE_GRID = {
 // Each row is its 220 plus the 5 below it, so a row's place follows from its index alone.
 const ROW_PITCH = TILE_GRID.rowHeight + TILE_GRID.gap;
 
+const LABEL = { fontSize: 16, padding: 8, marginTop: 12 } as const;
+/**
+ * Alata's line as Android lays out a single line with its font padding: the
+ * font's bounding box, 1254 above the baseline and 302 below, per 1000 units.
+ */
+const ALATA_LINE_EM = (1254 + 302) / 1000;
+/** What the card has under its picture for the label's line and its padding. */
+const LABEL_ROOM =
+  TILE_GRID.rowHeight - 2 * TILE_GRID.tileMargin - TILE_GRID.pictureHeight - 2 * LABEL.padding;
+const labelLine = (fontScale: number) => LABEL.fontSize * fontScale * ALATA_LINE_EM;
+/** The largest font scale at which the label's line still fits under the picture. */
+const LABEL_MAX_FONT_SCALE = Math.floor((LABEL_ROOM / labelLine(1)) * 100) / 100;
+
+/**
+ * A label that grows with the font-size setting takes the gap above it first,
+ * so that its line stays whole inside the card and the row keeps its height.
+ */
+function labelGap(fontScale: number): number {
+  const line = labelLine(Math.min(fontScale, LABEL_MAX_FONT_SCALE));
+  return Math.max(0, Math.min(LABEL.marginTop, LABEL_ROOM - line));
+}
+
 /** Every row is 220 high whatever the width: cells are not sized by an aspect ratio. */
 export function columnWidth(gridWidth: number): number {
   return (gridWidth - TILE_GRID.gap) / TILE_GRID.columns;
@@ -131,8 +153,11 @@ export const PictureTile = memo(function PictureTile({
   onOpen,
   testID,
 }: PictureTileProps) {
+  const { fontScale } = useWindowDimensions();
+  // One announcement per tile, the name: the picture is hidden from readers and the label is
+  // the button's own.
   return (
-    <View style={[styles.cell, { width }]}>
+    <View style={[styles.cell, { width }]} testID={`${testID}-cell`}>
       <Pressable
         accessibilityLabel={label}
         accessibilityRole="button"
@@ -145,8 +170,10 @@ export const PictureTile = memo(function PictureTile({
         <Text
           allowFontScaling={labelFollowsFontScale}
           ellipsizeMode="tail"
+          maxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
           numberOfLines={1}
-          style={styles.label}
+          style={[styles.label, labelFollowsFontScale && { marginTop: labelGap(fontScale) }]}
+          testID={`${testID}-label`}
         >
           {label}
         </Text>
@@ -174,10 +201,10 @@ const styles = StyleSheet.create({
   label: {
     color: colors.black,
     fontFamily: typefaces.alata,
-    fontSize: 16,
+    fontSize: LABEL.fontSize,
     fontWeight: '600',
-    marginTop: 12,
-    padding: 8,
+    marginTop: LABEL.marginTop,
+    padding: LABEL.padding,
     textAlign: 'left',
   },
 });

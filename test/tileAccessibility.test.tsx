@@ -1,0 +1,129 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
+
+import { TILE_GRID } from '../src/ui/tileGrid';
+
+import { answerDownload, openChannels, renderAppAtHome } from './appHarness';
+
+const event = (name: string) => ({
+  status: '1',
+  name,
+  img: `https://img.example.com/${name}.png`,
+  channelsHd: JSON.stringify([{ title: 'One', img: '', stream: 'https://s.example.com/1.m3u8' }]),
+});
+const LONG_NAME = 'Real Madrid v Manchester City, UEFA Champions League quarter-final, second leg';
+
+test('an event tile is one button said by its name; its picture is passed over', async () => {
+  await renderAppAtHome();
+  await answerDownload([event('Football'), event('Basketball')]);
+
+  const tile = screen.getByRole('button', { name: 'Basketball' });
+  expect(tile).toBe(screen.getByTestId('event-tile-1'));
+  // Inside it only the label has a role, the text it says already: Android merges the texts of
+  // a button into it, and the web reads a button by its aria-label. The picture is not there.
+  expect(
+    within(tile)
+      .queryAllByRole(/./)
+      .map((element) => element.props.testID),
+  ).toEqual(['event-tile-1', 'event-tile-1-label']);
+  expect(screen.getByTestId('event-tile-1-label')).toHaveTextContent('Basketball');
+  const picture = screen.getByTestId('event-tile-1-picture');
+  expect(picture).toHaveProp('accessible', false);
+  expect(picture).toHaveProp('importantForAccessibility', 'no');
+});
+
+test('a channel tile is one button said by its title', async () => {
+  await openChannels([
+    { title: 'Sky Sports', img: 'https://img.example.com/sky.png', stream: 'https://s.example.com/1.m3u8' },
+    { title: 'ESPN', img: 'https://img.example.com/espn.png', stream: 'https://s.example.com/2.m3u8' },
+  ]);
+  expect(screen.getByRole('button', { name: 'ESPN' })).toBe(screen.getByTestId('channel-tile-1'));
+  expect(screen.getAllByRole('button', { name: /^(Sky Sports|ESPN)$/ })).toHaveLength(2);
+});
+
+describe('at a large font size', () => {
+  const jestWindow = Dimensions.get('window');
+  const setFontScale = (fontScale: number) =>
+    Dimensions.set({ window: { ...jestWindow, fontScale }, screen: { ...jestWindow, fontScale } });
+  afterEach(() => Dimensions.set({ window: jestWindow, screen: jestWindow }));
+
+  /**
+   * Alata's single line as Android lays it out with its font padding, per
+   * unit of font size: the font's bounding box (head yMax − yMin over unitsPerEm).
+   */
+  function alataLinePerEm(): number {
+    const font = readFileSync(
+      join(__dirname, '../node_modules/@expo-google-fonts/alata/400Regular/Alata_400Regular.ttf'),
+    );
+    const tables = font.readUInt16BE(4);
+    for (let i = 0; i < tables; i++) {
+      const record = 12 + 16 * i;
+      if (font.toString('latin1', record, record + 4) !== 'head') continue;
+      const head = font.readUInt32BE(record + 8);
+      return (font.readInt16BE(head + 42) - font.readInt16BE(head + 38)) / font.readUInt16BE(head + 18);
+    }
+    throw new Error('Alata has no head table');
+  }
+
+  /** How much of the card its picture and its label take, as Android draws them at this scale. */
+  function tileHeights(testID: string, fontScale: number) {
+    const label = screen.getByTestId(`${testID}-label`);
+    const style = StyleSheet.flatten(label.props.style) as TextStyle;
+    const scale = label.props.allowFontScaling
+      ? Math.min(fontScale, label.props.maxFontSizeMultiplier ?? fontScale)
+      : 1;
+    const padding = (side: 'paddingTop' | 'paddingBottom') =>
+      Number(style[side] ?? style.paddingVertical ?? style.padding ?? 0);
+    const picture = StyleSheet.flatten(screen.getByTestId(`${testID}-picture`).props.style);
+    const cell = StyleSheet.flatten(screen.getByTestId(`${testID}-cell`).props.style);
+    return {
+      label,
+      scale,
+      cell: Number(cell.height),
+      card: Number(cell.height) - 2 * Number(cell.padding),
+      used:
+        Number(picture.height) +
+        Number(style.marginTop) +
+        padding('paddingTop') +
+        Number(style.fontSize) * scale * alataLinePerEm() +
+        padding('paddingBottom'),
+    };
+  }
+
+  test.each([1, 1.3, 2, 3])(
+    'at %p × an event name grows, stays one line with its ellipsis, and the row stays 220 high',
+    async (fontScale) => {
+      setFontScale(fontScale);
+      await renderAppAtHome();
+      await answerDownload([event(LONG_NAME)]);
+
+      const { label, scale, cell, card, used } = tileHeights('event-tile-0', fontScale);
+      expect(label).toHaveProp('numberOfLines', 1);
+      expect(label).toHaveProp('ellipsizeMode', 'tail');
+      expect(cell).toBe(TILE_GRID.rowHeight);
+      expect(used).toBeLessThanOrEqual(card);
+      // It does follow the setting, as far as the card lets it.
+      expect(scale).toBeGreaterThanOrEqual(Math.min(fontScale, 1.75));
+    },
+  );
+
+  test('the label sits where it always did at the usual size', async () => {
+    setFontScale(1);
+    await renderAppAtHome();
+    await answerDownload([event('Football')]);
+    expect(StyleSheet.flatten(screen.getByTestId('event-tile-0-label').props.style).marginTop).toBe(12);
+  });
+
+  test('a channel title keeps its size and place', async () => {
+    setFontScale(2);
+    await openChannels([{ title: 'Sky Sports', img: '', stream: 'https://s.example.com/1.m3u8' }]);
+    const { label, scale, used, card } = tileHeights('channel-tile-0', 2);
+    expect(label).toHaveProp('allowFontScaling', false);
+    expect(scale).toBe(1);
+    expect(StyleSheet.flatten(label.props.style).marginTop).toBe(12);
+    expect(used).toBeLessThanOrEqual(card);
+  });
+});
