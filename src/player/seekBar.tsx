@@ -6,10 +6,10 @@ import { colors } from '../theme/colors';
 import { spokenPosition } from './spokenPosition';
 
 /** How far a screen reader's swipe or an arrow key moves: a replay's worth, as on most players. */
-export const SEEK_STEP_SECONDS = 10;
+const SEEK_STEP_SECONDS = 10;
 
 /** The bar's touch area: the track is drawn 4 high in the middle of it. */
-export const SEEK_BAR_TOUCH_HEIGHT = 48;
+const SEEK_BAR_TOUCH_HEIGHT = 48;
 
 const KEY_STEPS: Readonly<Record<string, 1 | -1>> = {
   ArrowRight: 1,
