@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { TILE_GRID } from '../src/ui/tileGrid';
 
@@ -28,8 +29,8 @@ test('an event tile is one button said by its name; its picture is passed over',
     within(tile)
       .queryAllByRole(/./)
       .map((element) => element.props.testID),
-  ).toEqual(['event-tile-1', 'event-tile-1-label']);
-  expect(screen.getByTestId('event-tile-1-label')).toHaveTextContent('Basketball');
+  ).toEqual(['event-tile-1', undefined]);
+  expect(within(tile).getByRole('text')).toHaveTextContent('Basketball');
   const picture = screen.getByTestId('event-tile-1-picture');
   expect(picture).toHaveProp('accessible', false);
   expect(picture).toHaveProp('importantForAccessibility', 'no');
@@ -68,9 +69,18 @@ describe('at a large font size', () => {
     throw new Error('Alata has no head table');
   }
 
+  /** The nearest drawn view around this one: a tile's cell, around its card. */
+  function hostParent(element: ReactTestInstance): ReactTestInstance {
+    let parent = element.parent;
+    while (parent && typeof parent.type !== 'string') parent = parent.parent;
+    if (!parent) throw new Error('no view around it');
+    return parent;
+  }
+
   /** How much of the card its picture and its label take, as Android draws them at this scale. */
-  function tileHeights(testID: string, fontScale: number) {
-    const label = screen.getByTestId(`${testID}-label`);
+  function tileHeights(testID: string, name: string, fontScale: number) {
+    const tile = screen.getByTestId(testID);
+    const label = within(tile).getByText(name);
     const style = StyleSheet.flatten(label.props.style) as TextStyle;
     const scale = label.props.allowFontScaling
       ? Math.min(fontScale, label.props.maxFontSizeMultiplier ?? fontScale)
@@ -78,7 +88,7 @@ describe('at a large font size', () => {
     const padding = (side: 'paddingTop' | 'paddingBottom') =>
       Number(style[side] ?? style.paddingVertical ?? style.padding ?? 0);
     const picture = StyleSheet.flatten(screen.getByTestId(`${testID}-picture`).props.style);
-    const cell = StyleSheet.flatten(screen.getByTestId(`${testID}-cell`).props.style);
+    const cell = StyleSheet.flatten(hostParent(tile).props.style);
     return {
       label,
       scale,
@@ -100,7 +110,7 @@ describe('at a large font size', () => {
       await renderAppAtHome();
       await answerDownload([event(LONG_NAME)]);
 
-      const { label, scale, cell, card, used } = tileHeights('event-tile-0', fontScale);
+      const { label, scale, cell, card, used } = tileHeights('event-tile-0', LONG_NAME, fontScale);
       expect(label).toHaveProp('numberOfLines', 1);
       expect(label).toHaveProp('ellipsizeMode', 'tail');
       expect(cell).toBe(TILE_GRID.rowHeight);
@@ -114,13 +124,14 @@ describe('at a large font size', () => {
     setFontScale(1);
     await renderAppAtHome();
     await answerDownload([event('Football')]);
-    expect(StyleSheet.flatten(screen.getByTestId('event-tile-0-label').props.style).marginTop).toBe(12);
+    const label = within(screen.getByTestId('event-tile-0')).getByText('Football');
+    expect(StyleSheet.flatten(label.props.style).marginTop).toBe(12);
   });
 
   test('a channel title keeps its size and place', async () => {
     setFontScale(2);
     await openChannels([{ title: 'Sky Sports', img: '', stream: 'https://s.example.com/1.m3u8' }]);
-    const { label, scale, used, card } = tileHeights('channel-tile-0', 2);
+    const { label, scale, used, card } = tileHeights('channel-tile-0', 'Sky Sports', 2);
     expect(label).toHaveProp('allowFontScaling', false);
     expect(scale).toBe(1);
     expect(StyleSheet.flatten(label.props.style).marginTop).toBe(12);

@@ -157,7 +157,7 @@ export const PictureTile = memo(function PictureTile({
   // One announcement per tile, the name: the picture is hidden from readers and the label is
   // the button's own.
   return (
-    <View style={[styles.cell, { width }]} testID={`${testID}-cell`}>
+    <View style={[styles.cell, { width }]}>
       <Pressable
         accessibilityLabel={label}
         accessibilityRole="button"
@@ -173,7 +173,6 @@ export const PictureTile = memo(function PictureTile({
           maxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
           numberOfLines={1}
           style={[styles.label, labelFollowsFontScale && { marginTop: labelGap(fontScale) }]}
-          testID={`${testID}-label`}
         >
           {label}
         </Text>
