@@ -3,6 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const checkFile = require('eslint-plugin-check-file');
 const reactNative = require('eslint-plugin-react-native');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 const globals = require('globals');
 
 // Native SDKs and browser-only libraries throw on import under jest or on the
@@ -106,6 +107,24 @@ module.exports = defineConfig([
     ignores: ['src/theme/colors.ts'],
     plugins: { 'react-native': reactNative },
     rules: { 'react-native/no-color-literals': 'error' },
+  },
+  {
+    // React Native's accessibility props are plain strings and objects to the type checker:
+    // these catch a role, state or value TalkBack does not know, and a touchable inside another,
+    // which TalkBack reads as one. The plugin declares ESLint 8 at most; its rules use nothing
+    // ESLint 9 took away, hence the override in package.json.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: {
+      'react-native-a11y/has-valid-accessibility-actions': 'error',
+      'react-native-a11y/has-valid-accessibility-descriptors': 'error',
+      'react-native-a11y/has-valid-accessibility-live-region': 'error',
+      'react-native-a11y/has-valid-accessibility-role': 'error',
+      'react-native-a11y/has-valid-accessibility-state': 'error',
+      'react-native-a11y/has-valid-accessibility-value': 'error',
+      'react-native-a11y/has-valid-important-for-accessibility': 'error',
+      'react-native-a11y/no-nested-touchables': 'error',
+    },
   },
   {
     // What runs in Node: build configuration, tools and the tests around the app.

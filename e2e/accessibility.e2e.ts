@@ -164,6 +164,11 @@ test('the exit dialog has nothing axe finds but the look it keeps', async () => 
   await session.pressBack();
   await settled(page, 'exit-dialog-backdrop');
   await expect(unwelcome(page)).resolves.toEqual([]);
+
+  // The scrim lies beneath the dialog, not around it: a tap on the dialog is still no tap outside.
+  await page.getByText('Would You Like to Rate us').click();
+  await page.getByText('Before Exit App').click();
+  await expect(page.getByTestId('exit-dialog').isVisible()).resolves.toBe(true);
 });
 
 /** The test id of the element that has the page's focus, or the tag of one without. */

@@ -232,6 +232,9 @@ describe("the reader's focus", () => {
 
     await act(async () => fireEvent(dialogWindow, 'show'));
     expect(focusMoves()).toEqual(['readerFocus.move exit-dialog-title']);
+    // Shown again while it is up (react-native-web says so on every render): the focus stays.
+    await act(async () => fireEvent(dialogWindow, 'show'));
+    expect(focusMoves()).toEqual(['readerFocus.move exit-dialog-title']);
     expect(screen.getByRole('header', { name: 'Before Exit App' })).toHaveProp(
       'nativeID',
       'exit-dialog-title',
@@ -240,6 +243,12 @@ describe("the reader's focus", () => {
     fireEvent.press(screen.getByTestId('exit-dialog-backdrop'));
     await passTime(0);
     expect(focusMoves()).toEqual(['readerFocus.move exit-dialog-title', 'readerFocus.move title-bar-title']);
+
+    // The next opening takes it again.
+    await pressSystemBack();
+    await act(async () => fireEvent(screen.getByTestId('exit-dialog-backdrop').parent!, 'show'));
+    expect(focusMoves().at(-1)).toBe('readerFocus.move exit-dialog-title');
+    expect(focusMoves()).toHaveLength(3);
   });
 
   test('the menu takes it once it is in, and gives it back to the title once it is out', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { type HostInstance, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moveReaderFocus } from '../platform/readerFocus';
@@ -39,33 +39,47 @@ function DialogButton({ label, onPress, testID }: { label: string; onPress: () =
 export function ExitDialog({ visible, onNo, onYes, onDismiss, returnFocusTo }: ExitDialogProps) {
   const title = useRef<HostInstance>(null);
   const giveFocusBack = useRef<(() => void) | null>(null);
+  // react-native-web calls onShow again on every render while the dialog is up: the focus moves
+  // once for each opening.
+  const focusTaken = useRef(false);
+  const takeFocus = useCallback(() => {
+    if (focusTaken.current) return;
+    focusTaken.current = true;
+    giveFocusBack.current = moveReaderFocus(title, returnFocusTo);
+  }, [returnFocusTo]);
+  const giveBack = useCallback(() => giveFocusBack.current?.(), []);
   // Android calls no onDismiss (Modal.js: "OnDismiss is implemented on iOS only"): the focus goes
   // back as the dialog goes. On the web react-native-web's focus trap holds it in the dialog until
   // the dialog has faded out, which onDismiss tells: there it goes back once more, for good.
   useEffect(() => {
-    if (!visible) giveFocusBack.current?.();
-  }, [visible]);
+    if (visible) return;
+    focusTaken.current = false;
+    giveBack();
+  }, [visible, giveBack]);
 
   return (
     <Modal
       animationType="fade"
       aria-labelledby={TITLE_ID}
       onRequestClose={onDismiss}
-      onDismiss={() => giveFocusBack.current?.()}
-      onShow={() => {
-        giveFocusBack.current = moveReaderFocus(title, returnFocusTo);
-      }}
+      onDismiss={giveBack}
+      onShow={takeFocus}
       transparent
       visible={visible}
     >
-      <Pressable
-        accessibilityLabel="Close the dialog"
-        onPress={onDismiss}
-        style={styles.backdrop}
-        testID="exit-dialog-backdrop"
-      >
-        {/* A tap on the dialog itself is not a tap outside it. */}
-        <Pressable style={styles.dialog} testID="exit-dialog">
+      {/*
+        Outside the dialog, not around it: on Android a touchable's own views are read as part
+        of it, and a labelled one as its label alone, so the title would never be heard.
+      */}
+      <View style={styles.backdrop}>
+        <Pressable
+          accessibilityLabel="Close the dialog"
+          accessibilityRole="button"
+          onPress={onDismiss}
+          style={StyleSheet.absoluteFill}
+          testID="exit-dialog-backdrop"
+        />
+        <View style={styles.dialog} testID="exit-dialog">
           <Text
             accessibilityRole="header"
             nativeID={TITLE_ID}
@@ -80,8 +94,8 @@ export function ExitDialog({ visible, onNo, onYes, onDismiss, returnFocusTo }: E
             <DialogButton label="No" onPress={onNo} testID="exit-dialog-no" />
             <DialogButton label="Yes" onPress={onYes} testID="exit-dialog-yes" />
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
