@@ -16,6 +16,11 @@ export function removePageSplash(): void {
 export function handOverPageSplash(appSpinner: unknown): void {
   const appTurn = appSpinner instanceof Element ? appSpinner.getAnimations({ subtree: true })[0] : undefined;
   const pageTurn = document.getElementById('page-splash-spinner')?.getAnimations()[0];
-  if (appTurn && pageTurn) pageTurn.currentTime = appTurn.currentTime;
-  requestAnimationFrame(() => requestAnimationFrame(removePageSplash));
+  // A spinner drawn only just now may not have started turning yet (a busy page starts it a frame
+  // or more later): its turn is read once it has.
+  const started = appTurn ? appTurn.ready.catch(() => undefined) : Promise.resolve();
+  void started.then(() => {
+    if (appTurn && pageTurn) pageTurn.currentTime = appTurn.currentTime;
+    requestAnimationFrame(() => requestAnimationFrame(removePageSplash));
+  });
 }
