@@ -181,8 +181,11 @@ const focused = (page: Page) =>
 describe("the reader's focus", () => {
   test('the menu takes it once it is in, and gives it back to the menu button once it is out', async () => {
     const page = await atHome();
-    await page.getByTestId('home-menu').click();
+    const menuButton = page.getByTestId('home-menu');
+    await expect(menuButton.getAttribute('aria-expanded')).resolves.toBe('false');
+    await menuButton.click();
     await eventually(async () => (await focused(page)) === 'side-menu-title');
+    await expect(menuButton.getAttribute('aria-expanded')).resolves.toBe('true');
     expect((await box(page.getByTestId('side-menu-title'))).x).toBeGreaterThanOrEqual(0);
 
     // The scrim beside the menu closes it.

@@ -256,9 +256,11 @@ describe("the reader's focus", () => {
     // Under jest the drawer has no width to slide over: the test says when its slide ends.
     const slideEnds = (closing: boolean) =>
       act(async () => screen.UNSAFE_getByType(Drawer).props.onTransitionEnd(closing));
+    expect(screen.getByTestId('home-menu')).toBeCollapsed();
     fireEvent.press(screen.getByTestId('home-menu'));
     await passTime(PAGE_TRANSITION_MS);
     expect(focusMoves()).toEqual([]);
+    expect(screen.getByTestId('home-menu')).toBeExpanded();
 
     await slideEnds(false);
     expect(focusMoves()).toEqual(['readerFocus.move side-menu-title']);

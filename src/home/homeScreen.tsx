@@ -111,6 +111,7 @@ export function HomeScreen({ navigation }: RootScreenProps<'HomeScreen'>) {
         leading={
           <IconButton
             accessibilityLabel="Open menu"
+            expanded={menuOpen}
             icon="menu"
             onPress={() => setMenuOpen(true)}
             testID="home-menu"
