@@ -232,7 +232,7 @@ describe("the reader's focus", () => {
 
     await act(async () => fireEvent(dialogWindow, 'show'));
     expect(focusMoves()).toEqual(['readerFocus.move exit-dialog-title']);
-    // Shown again while it is up (react-native-web says so on every render): the focus stays.
+    // Shown again while it is up (react-native-web says so when the handler changes): the focus stays.
     await act(async () => fireEvent(dialogWindow, 'show'));
     expect(focusMoves()).toEqual(['readerFocus.move exit-dialog-title']);
     expect(screen.getByRole('header', { name: 'Before Exit App' })).toHaveProp(

@@ -39,8 +39,8 @@ function DialogButton({ label, onPress, testID }: { label: string; onPress: () =
 export function ExitDialog({ visible, onNo, onYes, onDismiss, returnFocusTo }: ExitDialogProps) {
   const title = useRef<HostInstance>(null);
   const giveFocusBack = useRef<(() => void) | null>(null);
-  // react-native-web calls onShow again on every render while the dialog is up: the focus moves
-  // once for each opening.
+  // react-native-web calls onShow again whenever the handler changes while the dialog is up: the
+  // focus moves once for each opening.
   const focusTaken = useRef(false);
   const takeFocus = useCallback(() => {
     if (focusTaken.current) return;
