@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type Insets, StyleSheet } from 'react-native';
 
 import { TOUCH_TARGET_SIZE } from '../src/ui/iconButton';
@@ -42,6 +42,11 @@ async function playerReady() {
   await act(async () => fakeVideo.last().fire({ status: 'ready', duration: 120 }));
 }
 
+async function speedMenuOpen() {
+  await playerReady();
+  fireEvent.press(screen.getByTestId('player-options'));
+}
+
 test.each([
   { testID: 'home-menu', open: renderAppAtHome },
   { testID: 'home-rate', open: renderAppAtHome },
@@ -58,6 +63,15 @@ test.each([
   const area = leastTouchArea(testID);
   expect(area.width).toBeGreaterThanOrEqual(TOUCH_TARGET_SIZE);
   expect(area.height).toBeGreaterThanOrEqual(TOUCH_TARGET_SIZE);
+});
+
+test('each speed takes touches 48 dp high, across the whole menu', async () => {
+  await speedMenuOpen();
+  const menuWidth = StyleSheet.flatten(screen.getByTestId('player-speed-menu').props.style).width;
+  expect(menuWidth).toBeGreaterThanOrEqual(TOUCH_TARGET_SIZE);
+  for (const speed of [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2]) {
+    expect(leastTouchArea(`player-speed-${speed}`).height).toBeGreaterThanOrEqual(TOUCH_TARGET_SIZE);
+  }
 });
 
 test('the seek bar takes touches 48 dp high, over the width the row leaves it', async () => {

@@ -1,7 +1,8 @@
 import { useId } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { TOUCH_TARGET_SIZE } from '../ui/iconButton';
 
 import { PLAYBACK_SPEEDS } from './playerControlsController';
 
@@ -18,41 +19,46 @@ interface SpeedMenuProps {
  */
 export function SpeedMenu({ current, onChoose }: SpeedMenuProps) {
   const headingId = useId();
+  // Each speed is a full touch target; where the picture is too low for all eight, the list
+  // scrolls inside the room above the controls.
   return (
-    <View aria-labelledby={headingId} role="radiogroup" style={styles.menu} testID="player-speed-menu">
-      <Text nativeID={headingId} style={styles.heading}>
-        Playback speed
-      </Text>
-      {PLAYBACK_SPEEDS.map((speed) => (
-        <Pressable
-          aria-checked={speed === current}
-          key={speed}
-          onPress={() => onChoose(speed)}
-          role="radio"
-          style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-          testID={`player-speed-${speed}`}
-        >
-          <Text style={[styles.label, speed === current && styles.current]}>
-            {speed === 1 ? 'Normal' : `${speed}×`}
-          </Text>
-        </Pressable>
-      ))}
+    <View pointerEvents="box-none" style={styles.room}>
+      <View aria-labelledby={headingId} role="radiogroup" style={styles.menu} testID="player-speed-menu">
+        <Text nativeID={headingId} style={styles.heading}>
+          Playback speed
+        </Text>
+        <ScrollView>
+          {PLAYBACK_SPEEDS.map((speed) => (
+            <Pressable
+              aria-checked={speed === current}
+              key={speed}
+              onPress={() => onChoose(speed)}
+              role="radio"
+              style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+              testID={`player-speed-${speed}`}
+            >
+              <Text style={[styles.label, speed === current && styles.current]}>
+                {speed === 1 ? 'Normal' : `${speed}×`}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  room: { bottom: 48, justifyContent: 'flex-end', position: 'absolute', right: 8, top: 8 },
   menu: {
     backgroundColor: colors.speedMenuBackground,
     borderRadius: 8,
-    bottom: 48,
+    maxHeight: '100%',
     paddingVertical: 6,
-    position: 'absolute',
-    right: 8,
     width: 150,
   },
   heading: { color: colors.speedMenuHeading, fontSize: 12, paddingHorizontal: 14, paddingVertical: 4 },
-  choice: { paddingHorizontal: 14, paddingVertical: 5 },
+  choice: { justifyContent: 'center', minHeight: TOUCH_TARGET_SIZE, paddingHorizontal: 14 },
   pressed: { backgroundColor: colors.pressedOnDark },
   label: { color: colors.white, fontSize: 14 },
   current: { color: colors.red, fontWeight: '700' },
