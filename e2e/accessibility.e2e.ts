@@ -15,19 +15,6 @@ const SPLASH_ALLOWED: Allowed = {
     'the splash shows its picture and a spinner, no text: there is no title to make a heading of',
 };
 
-/**
- * Findings that are the product's look, kept as it is drawn until its owner chooses: each names
- * the rule and the elements, and no other element may have it.
- */
-const KEPT_LOOKS: { rule: string; elements: RegExp; reason: string }[] = [
-  {
-    rule: 'color-contrast',
-    elements: /data-testid="exit-dialog-(yes|no)"/,
-    reason:
-      "the exit dialog's 14 px labels are white on the app's blue, 3.1:1 where AA asks 4.5:1; a darker blue or larger labels would change how the dialog looks",
-  },
-];
-
 interface Finding {
   rule: string;
   impact: string;
@@ -49,20 +36,11 @@ async function findings(page: Page): Promise<Finding[]> {
     )`);
 }
 
-const keptLook = (rule: string, element: string) =>
-  KEPT_LOOKS.some((kept) => kept.rule === rule && kept.elements.test(element));
-
 /** The findings a screen may not have: every critical and serious one, the rest unless allowed. */
 async function unwelcome(page: Page, allowed: Allowed = {}): Promise<Finding[]> {
-  return (await findings(page))
-    .map((finding) => ({
-      ...finding,
-      elements: finding.elements.filter((element) => !keptLook(finding.rule, element)),
-    }))
-    .filter(({ rule, impact, elements }) => {
-      if (elements.length === 0) return false;
-      return impact === 'critical' || impact === 'serious' || !(rule in allowed);
-    });
+  return (await findings(page)).filter(
+    ({ rule, impact }) => impact === 'critical' || impact === 'serious' || !(rule in allowed),
+  );
 }
 
 let app: (AppSession & { close(): Promise<void> }) | undefined;
@@ -155,7 +133,7 @@ test.each<[string, (page: Page) => Promise<void>]>([
   await expect(unwelcome(page)).resolves.toEqual([]);
 });
 
-test('the exit dialog has nothing axe finds but the look it keeps', async () => {
+test('the exit dialog has nothing axe finds', async () => {
   const session = await openAppWithBackButton();
   app = session;
   const { page } = session;

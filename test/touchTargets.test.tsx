@@ -3,7 +3,7 @@ import { type Insets, StyleSheet } from 'react-native';
 
 import { TOUCH_TARGET_SIZE } from '../src/ui/iconButton';
 
-import { openChannels, openPlayer, renderAppAtHome } from './appHarness';
+import { openChannels, openPlayer, pressSystemBack, renderAppAtHome } from './appHarness';
 import { fakeVideo } from './fakes/videoPlayer';
 
 type Side = 'top' | 'right' | 'bottom' | 'left';
@@ -42,6 +42,11 @@ async function playerReady() {
   await act(async () => fakeVideo.last().fire({ status: 'ready', duration: 120 }));
 }
 
+async function exitDialogOpen() {
+  await renderAppAtHome();
+  await pressSystemBack();
+}
+
 async function speedMenuOpen() {
   await playerReady();
   fireEvent.press(screen.getByTestId('player-options'));
@@ -58,6 +63,8 @@ test.each([
   { testID: 'player-mute', open: playerReady },
   { testID: 'player-options', open: playerReady },
   { testID: 'player-fullscreen', open: playerReady },
+  { testID: 'exit-dialog-no', open: exitDialogOpen },
+  { testID: 'exit-dialog-yes', open: exitDialogOpen },
 ])('$testID takes touches over at least 48 × 48 dp', async ({ testID, open }) => {
   await open();
   const area = leastTouchArea(testID);

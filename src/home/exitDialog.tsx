@@ -4,6 +4,7 @@ import { type HostInstance, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { moveReaderFocus } from '../platform/readerFocus';
 import type { FocusTarget } from '../platform/readerFocus/types';
 import { colors } from '../theme/colors';
+import { TOUCH_TARGET_SIZE } from '../ui/iconButton';
 
 const TITLE_ID = 'exit-dialog-title';
 
@@ -22,6 +23,9 @@ function DialogButton({ label, onPress, testID }: { label: string; onPress: () =
     <Pressable
       accessibilityRole="button"
       android_ripple={{ color: colors.rippleOnDark }}
+      // The button is drawn 36 high, as a raised button is; its touch area reaches 48 above and
+      // below it, where nothing else takes touches.
+      hitSlop={BUTTON_TOUCH_SLOP}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID={testID}
@@ -100,6 +104,12 @@ export function ExitDialog({ visible, onNo, onYes, onDismiss, returnFocusTo }: E
   );
 }
 
+const BUTTON_HEIGHT = 36;
+const BUTTON_TOUCH_SLOP = {
+  top: (TOUCH_TARGET_SIZE - BUTTON_HEIGHT) / 2,
+  bottom: (TOUCH_TARGET_SIZE - BUTTON_HEIGHT) / 2,
+};
+
 const styles = StyleSheet.create({
   backdrop: {
     alignItems: 'center',
@@ -119,9 +129,11 @@ const styles = StyleSheet.create({
   message: { color: colors.black, fontSize: 16, marginBottom: 24 },
   buttons: { columnGap: 12, flexDirection: 'row', justifyContent: 'flex-end' },
   button: {
-    backgroundColor: colors.blue,
+    backgroundColor: colors.deepBlue,
     borderRadius: 4,
     elevation: 2,
+    justifyContent: 'center',
+    minHeight: BUTTON_HEIGHT,
     minWidth: 64,
     paddingHorizontal: 16,
     paddingVertical: 8,

@@ -1,5 +1,7 @@
 export const colors = {
   blue: '#2196F3',
+  /** The app's blue a shade deeper, for the dialog buttons: white 14 px labels on it read at 4.6:1. */
+  deepBlue: '#1976D2',
   red: '#F44336',
   white: '#FFFFFF',
   black: '#000000',
