@@ -40,6 +40,18 @@ test.each<{ name: string; interfaces: NetworkInterfaceInfo[]; vpn: boolean }>([
   { name: 'ppp0', interfaces: [nic('ppp0', routable4)], vpn: true },
   { name: 'pptp0', interfaces: [nic('pptp0', routable4)], vpn: true },
   { name: 'TUN0 in capitals', interfaces: [nic('TUN0', routable4)], vpn: false },
+  // The name holds the text anywhere, not only at its start.
+  { name: 'utun3, the text inside', interfaces: [nic('utun3', routable4)], vpn: true },
+  { name: 'mytun, the text at the end', interfaces: [nic('mytun', routable6)], vpn: true },
+  { name: 'ppp inside a longer name', interfaces: [nic('rmnet_ppp_data1', routable4)], vpn: true },
+  { name: 'pptp inside a longer name', interfaces: [nic('vpn-pptp', routable4)], vpn: true },
+  // Case-sensitive either way round: the same name in other case is no tunnel.
+  { name: 'uTUN3 with the text in capitals', interfaces: [nic('uTUN3', routable4)], vpn: false },
+  {
+    name: 'rmnet_PPP_data1 with the text in capitals',
+    interfaces: [nic('rmnet_PPP_data1', routable4)],
+    vpn: false,
+  },
   {
     name: 'a tunnel with only a link-local address',
     interfaces: [nic('wlan0', routable4), nic('tun0', linkLocal)],
