@@ -51,6 +51,25 @@ describe('a feed download that hangs', () => {
     expect(log.lines()).toHaveLength(1);
   });
 
+  test('is given up on its own clock, not when expo/fetch at last fails the request', async () => {
+    // Aborted before its headers, expo/fetch fails a request only once its native
+    // side answers the cancel; a deadline waiting for that would be late, or give
+    // that answer's text instead of its own.
+    await renderAppAtHome();
+    await answerDownload([event('Kept', KEPT_PICTURE)]);
+    fakeHttp.holdCancelAnswers = true;
+
+    const get = refresh();
+    await passTime(30_000);
+    expect(get.signal.aborted).toBe(true);
+    expect(fakeHttp.cancelAnswers).toHaveLength(1);
+    expect(log.lines()).toEqual([STALLED]);
+
+    await act(async () => fakeHttp.cancelAnswers.splice(0).forEach((answer) => answer()));
+    expect(log.lines()).toEqual([STALLED]);
+    expect(tileNames()).toEqual(['Kept']);
+  });
+
   test.each<{ where: string; arrivals: ((get: Get) => void)[] }>([
     { where: 'after its headers', arrivals: [(get) => get.sendHeaders()] },
     {

@@ -25,10 +25,22 @@ interface PendingGet {
  */
 export const fakeHttp = {
   pending: [] as PendingGet[],
+  /**
+   * While set, the native side's answers to aborts that came before the
+   * headers wait in `cancelAnswers` until the test sends them; otherwise each
+   * comes in the next task.
+   */
+  holdCancelAnswers: false,
+  cancelAnswers: [] as (() => void)[],
   reset() {
     fakeHttp.pending = [];
+    fakeHttp.holdCancelAnswers = false;
+    fakeHttp.cancelAnswers = [];
   },
 };
+
+// Taken before a test fakes the timers: the bridge's answer comes whatever the clock says.
+const nextTask = globalThis.setImmediate;
 
 const bytesOf = (piece: Piece) => (typeof piece === 'string' ? new TextEncoder().encode(piece) : piece);
 
@@ -83,9 +95,24 @@ export function httpGet(url: string, { signal, onProgress }: HttpGetOptions): Pr
       },
     };
 
+    // As expo/fetch does on Android (node_modules/expo, 58.1.4). Once the headers
+    // are in, a body read in flight fails at once with the signal's own reason:
+    // the abort listener of src/winter/fetch/fetch.ts calls FetchResponse.abort,
+    // which errors the body stream's controller with it (FetchResponse.ts, `abort`).
+    // Before them nothing in JS fails: fetch.ts waits on the native `start`, which
+    // rejects only once NativeRequest.kt's `cancel` has marked the response failed
+    // and ExpoFetchModule.kt answers back over the bridge, in a later task and with
+    // its own text, wrapped in a FetchError. So a deadline that waits on the
+    // request's failure instead of giving up by itself logs that text, and late.
     signal.addEventListener('abort', () => {
       fakeHttp.pending = fakeHttp.pending.filter((pending) => pending !== get);
-      if (finish()) reject(new Error('The operation was aborted.'));
+      if (!finish()) return;
+      if (head) reject(signal.reason);
+      else {
+        const answer = () => reject(new Error('fetch failed: Fetch request has been canceled'));
+        if (fakeHttp.holdCancelAnswers) fakeHttp.cancelAnswers.push(answer);
+        else nextTask(answer);
+      }
     });
     fakeHttp.pending.push(get);
   });
