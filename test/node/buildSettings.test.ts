@@ -55,14 +55,34 @@ describe('a development build', () => {
 });
 
 describe('a production build', () => {
-  test('takes a complete set', () => {
-    expect(readBuildSettings(PRODUCTION_SETTINGS)).toMatchObject({
+  test('takes a complete set, each value as given and none from the defaults', () => {
+    const env = PRODUCTION_SETTINGS;
+    expect(readBuildSettings(env)).toEqual({
       profile: 'production',
-      androidPackage: 'tv.wendora.release',
-      eventsFeedUrl: 'https://feed.example.com/events.php',
-      adManagerAppId: 'ca-app-pub-1234567890123456~1234567890',
+      androidPackage: env.WENDORA_ANDROID_PACKAGE,
+      eventsFeedUrl: env.WENDORA_EVENTS_FEED_URL,
+      storeUrl: env.WENDORA_STORE_URL,
+      privacyPolicyUrl: env.WENDORA_PRIVACY_POLICY_URL,
+      supportEmail: env.WENDORA_SUPPORT_EMAIL,
+      supportMailSubject: env.WENDORA_SUPPORT_MAIL_SUBJECT,
+      appOpenAdUnitId: env.WENDORA_APP_OPEN_AD_UNIT_ID,
+      interstitialAdUnitId: env.WENDORA_INTERSTITIAL_AD_UNIT_ID,
+      bannerAdUnitId: env.WENDORA_BANNER_AD_UNIT_ID,
+      adManagerAppId: env.WENDORA_AD_MANAGER_APP_ID,
+      firebaseOptions: {
+        apiKey: env.WENDORA_FIREBASE_API_KEY,
+        appId: env.WENDORA_FIREBASE_APP_ID,
+        messagingSenderId: env.WENDORA_FIREBASE_MESSAGING_SENDER_ID,
+        projectId: env.WENDORA_FIREBASE_PROJECT_ID,
+        storageBucket: env.WENDORA_FIREBASE_STORAGE_BUCKET,
+      },
       webAds: 'off',
+      versionCode: Number(env.WENDORA_VERSION_CODE),
     });
+    // Were a fixture value one of the defaults, a default slipping in would go unseen.
+    const { firebaseOptions, ...defaults } = readBuildSettings({});
+    const defaultValues = [...Object.values(defaults), ...Object.values(firebaseOptions)];
+    for (const variable of DEPLOYMENT_VARIABLES) expect(defaultValues).not.toContain(env[variable]);
   });
 
   test.each(DEPLOYMENT_VARIABLES)('without %s stops, naming that one alone', (variable) => {
@@ -171,62 +191,147 @@ test('each EAS build profile builds the settings profile of its name', () => {
   }
 });
 
-const AD_UNIT_GOOD = [
-  '/12345678901,10987654321/wendora.tv/home_interstitial',
-  '/22222222222,33333333333/site/a-b.c',
-];
-const AD_UNIT_BAD = [
-  'ca-app-pub-3940256099942544/1033173712',
-  '/21775744923/example/interstitial',
-  '/1234567890,10987654321/site/placement',
-  '/12345678901,10987654321/site',
-  '/12345678901,10987654321/site/place ment',
-  '12345678901,10987654321/site/placement',
-];
+type Settings = ReturnType<typeof readBuildSettings>;
 
-describe.each<{ variable: string; good: string[]; bad: string[]; env?: Record<string, string> }>([
+const AD_UNIT_MESSAGE = 'must be an Ad Manager ad unit path "/<11 digits>,<11 digits>/<site>/<placement>"';
+
+const storeUrlOf = (androidPackage: string) =>
+  `https://play.google.com/store/apps/details?id=${androidPackage}`;
+
+// Each row: values the check must take (and hand on unchanged), values it must
+// refuse, and what it then says. `env` fills the settings a check refers to.
+describe.each<{
+  variable: string;
+  good: string[];
+  bad: string[];
+  message: string;
+  out: (settings: Settings) => unknown;
+  parsed?: (value: string) => unknown;
+  env?: Record<string, string> | ((value: string) => Record<string, string>);
+}>([
+  {
+    variable: 'WENDORA_ANDROID_PACKAGE',
+    env: (value) => ({ WENDORA_STORE_URL: storeUrlOf(value) }),
+    out: (s) => s.androidPackage,
+    good: ['tv.wendora.app', 'com.example.Tv_app2.x'],
+    bad: [
+      'wendora',
+      '1tv.wendora',
+      'tv.1wendora',
+      'tv.wendora-app',
+      'tv..wendora',
+      'tv.wendora.',
+      ' tv.wendora',
+    ],
+    message: 'must be an Android package id such as "tv.wendora.app"',
+  },
   {
     variable: 'WENDORA_EVENTS_FEED_URL',
+    out: (s) => s.eventsFeedUrl,
     good: ['https://feed.example.com/events.php', 'http://localhost:8791/events.php'],
     bad: [
       'http://feed.example.com/events.php',
+      'http://192.168.1.5/events.php',
       'https://feed.example.com/events.php?x=1',
+      'https://feed.example.com/events.php#top',
       'https://feed.example.com/feed.json',
       'https://user:pw@feed.example.com/events.php',
       'ftp://feed.example.com/events.php',
       'not a url',
     ],
+    message: 'must be an https address with the path "/events.php" and no query',
   },
   {
     variable: 'WENDORA_STORE_URL',
-    good: ['https://play.google.com/store/apps/details?id=tv.wendora.app'],
+    out: (s) => s.storeUrl,
+    good: [storeUrlOf('tv.wendora.app')],
     bad: [
-      'https://play.google.com/store/apps/details?id=com.other.app',
+      storeUrlOf('com.other.app'),
       'https://play.google.com/store/apps/details',
       'http://play.google.com/store/apps/details?id=tv.wendora.app',
       'https://evil.example.com/store/apps/details?id=tv.wendora.app',
+      `${storeUrlOf('tv.wendora.app')}#reviews`,
     ],
+    message: `must be the Google Play page ${storeUrlOf('tv.wendora.app')}`,
   },
   {
     variable: 'WENDORA_PRIVACY_POLICY_URL',
+    out: (s) => s.privacyPolicyUrl,
     good: ['https://wendora.tv/privacy-policy.html', 'http://127.0.0.1:8790/privacy.html'],
-    bad: ['http://wendora.tv/privacy', 'javascript:alert(1)', 'file:///etc/passwd'],
+    bad: [
+      'http://wendora.tv/privacy',
+      'https://me@wendora.tv/privacy',
+      'javascript:alert(1)',
+      'file:///etc/passwd',
+    ],
+    message: 'must be an https address',
   },
   {
     variable: 'WENDORA_SUPPORT_EMAIL',
+    out: (s) => s.supportEmail,
     good: ['help@wendora.tv', 'first.last+tv@mail.example.co.uk'],
-    bad: ['help', 'help@localhost', 'a b@wendora.tv', 'help@wendora.tv?cc=x@y.z'],
+    bad: [
+      'help',
+      'help@localhost',
+      'help@@wendora.tv',
+      'a b@wendora.tv',
+      'help@wendora.tv?cc=x@y.z',
+      'help@wendora.tv&body=x',
+    ],
+    message: 'must be a mail address such as "support@example.com"',
   },
   {
     variable: 'WENDORA_SUPPORT_MAIL_SUBJECT',
-    good: ['Wendora TV', 'A question about the app'],
-    bad: ['   ', 'one&cc=someone@else', 'line\nbreak', 'x'.repeat(79)],
+    out: (s) => s.supportMailSubject,
+    good: [
+      'Wendora TV',
+      'A question about the app',
+      'Frage zur App – Wendora TV (1/2): "Live"!',
+      'x'.repeat(78),
+    ],
+    // Each character that would start another part of the mailto link, each
+    // kind of control character, and the length and blank limits.
+    bad: [
+      'one&cc=someone@else',
+      'Wendora #1',
+      '100% live',
+      'Why?',
+      'Help?body=more',
+      'line\nbreak',
+      'carriage\rreturn',
+      'tab\there',
+      'nul\u0000',
+      'unit\u001fseparator',
+      'delete\u007f',
+      '   ',
+      'x'.repeat(79),
+    ],
+    message: 'must be one line of at most 78 characters, without "&", "#", "%" or "?"',
   },
-  { variable: 'WENDORA_APP_OPEN_AD_UNIT_ID', good: AD_UNIT_GOOD, bad: AD_UNIT_BAD },
-  { variable: 'WENDORA_INTERSTITIAL_AD_UNIT_ID', good: AD_UNIT_GOOD, bad: AD_UNIT_BAD },
-  { variable: 'WENDORA_BANNER_AD_UNIT_ID', good: AD_UNIT_GOOD, bad: AD_UNIT_BAD },
+  ...['WENDORA_APP_OPEN_AD_UNIT_ID', 'WENDORA_INTERSTITIAL_AD_UNIT_ID', 'WENDORA_BANNER_AD_UNIT_ID'].map(
+    (variable) => ({
+      variable,
+      out: (s: Settings) =>
+        ({
+          WENDORA_APP_OPEN_AD_UNIT_ID: s.appOpenAdUnitId,
+          WENDORA_INTERSTITIAL_AD_UNIT_ID: s.interstitialAdUnitId,
+          WENDORA_BANNER_AD_UNIT_ID: s.bannerAdUnitId,
+        })[variable],
+      good: ['/12345678901,10987654321/wendora.tv/home_interstitial', '/22222222222,33333333333/site/a-b.c'],
+      bad: [
+        'ca-app-pub-3940256099942544/1033173712',
+        '/21775744923/example/interstitial',
+        '/1234567890,10987654321/site/placement',
+        '/12345678901,10987654321/site',
+        '/12345678901,10987654321/site/place ment',
+        '12345678901,10987654321/site/placement',
+      ],
+      message: AD_UNIT_MESSAGE,
+    }),
+  ),
   {
     variable: 'WENDORA_AD_MANAGER_APP_ID',
+    out: (s) => s.adManagerAppId,
     good: ['ca-app-pub-3940256099942544~3347511713', 'ca-app-pub-1234567890123456~0000000001'],
     bad: [
       'ca-app-pub-3940256099942544/3347511713',
@@ -235,65 +340,109 @@ describe.each<{ variable: string; good: string[]; bad: string[]; env?: Record<st
       'pub-3940256099942544~3347511713',
       ' ca-app-pub-3940256099942544~3347511713',
     ],
+    message: 'must read "ca-app-pub-<16 digits>~<10 digits>"',
   },
   {
     variable: 'WENDORA_FIREBASE_API_KEY',
-    good: ['AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStUvW'],
-    bad: ['AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStUv', 'AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStU/W'],
+    out: (s) => s.firebaseOptions.apiKey,
+    good: ['AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStUvW', 'AIzaSy_-b2C3d4E5f6G7h8I9j0KlMnOpQrStUvW'],
+    bad: [
+      'AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStUv',
+      'AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStUvWx',
+      'AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStU/W',
+    ],
+    message: 'must be a 39-character API key',
   },
   {
     variable: 'WENDORA_FIREBASE_APP_ID',
     env: { WENDORA_FIREBASE_MESSAGING_SENDER_ID: '123456789012' },
-    good: ['1:123456789012:android:0123456789abcdef012345'],
+    out: (s) => s.firebaseOptions.appId,
+    good: ['1:123456789012:android:0123456789abcdef012345', '1:123456789012:android:0123456789ABCDEF012345'],
     bad: [
-      '1:999999999999:android:0123456789abcdef012345',
       '1:123456789012:ios:0123456789abcdef012345',
       '1:123456789012:android:0123456789abcdef01234g',
+      '1:123456789012:android:0123456789abcdef01234',
       '2:123456789012:android:0123456789abcdef012345',
     ],
+    message: 'must read "1:<sender id>:android:<22 hexadecimal digits>"',
+  },
+  {
+    variable: 'WENDORA_FIREBASE_APP_ID',
+    env: { WENDORA_FIREBASE_MESSAGING_SENDER_ID: '123456789012' },
+    out: (s) => s.firebaseOptions.appId,
+    good: ['1:123456789012:android:0123456789abcdef012345'],
+    bad: ['1:999999999999:android:0123456789abcdef012345'],
+    message: 'must carry the sender id of WENDORA_FIREBASE_MESSAGING_SENDER_ID',
   },
   {
     variable: 'WENDORA_FIREBASE_MESSAGING_SENDER_ID',
     env: { WENDORA_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345' },
+    out: (s) => s.firebaseOptions.messagingSenderId,
     good: ['123456789012'],
-    bad: ['12345678901', '12345678901a'],
+    bad: ['12345678901', '1234567890123', '12345678901a'],
+    message: 'must be 12 decimal digits',
   },
   {
     variable: 'WENDORA_FIREBASE_PROJECT_ID',
     env: { WENDORA_FIREBASE_STORAGE_BUCKET: 'wendora-a1b2c.appspot.com' },
+    out: (s) => s.firebaseOptions.projectId,
     good: ['wendora-a1b2c'],
-    bad: ['Wendora-a1b2c', 'wendora-a1b2', 'wendora_a1b2c'],
+    bad: ['Wendora-a1b2c', 'wendora-a1b2', 'wendora_a1b2c', 'wendora-A1b2c'],
+    message: 'must be lower-case letters, a hyphen and a five-character suffix, such as "wendora-a1b2c"',
   },
   {
     variable: 'WENDORA_FIREBASE_STORAGE_BUCKET',
     env: { WENDORA_FIREBASE_PROJECT_ID: 'wendora-a1b2c' },
+    out: (s) => s.firebaseOptions.storageBucket,
     good: ['wendora-a1b2c.appspot.com', 'wendora-a1b2c.firebasestorage.app'],
-    bad: ['other-a1b2c.appspot.com', 'wendora-a1b2c'],
+    bad: [
+      'other-a1b2c.appspot.com',
+      'wendora-a1b2c',
+      'wendora-a1b2c.appspot.com.evil.io',
+      'wendora-a1b2c.storage.googleapis.com',
+    ],
+    message:
+      'must be the project\'s default bucket, "wendora-a1b2c.appspot.com" or "wendora-a1b2c.firebasestorage.app"',
   },
-  { variable: 'WENDORA_WEB_ADS', good: ['off', 'preview'], bad: ['on', 'PREVIEW'] },
+  {
+    variable: 'WENDORA_WEB_ADS',
+    out: (s) => s.webAds,
+    good: ['off', 'preview'],
+    bad: ['on', 'PREVIEW', 'off '],
+    message: 'must be "off" or "preview"',
+  },
   {
     variable: 'WENDORA_VERSION_CODE',
+    out: (s) => s.versionCode,
+    parsed: Number,
     good: ['1', '41', '2100000000'],
     bad: ['0', '-3', '+3', '041', '4.1', '1e3', '2100000001', '99999999999', 'latest'],
+    message: 'must be a whole number from 1 to 2100000000',
   },
   {
+    // With the whole set, so that a refused profile (held to the production
+    // rules) leaves its own problem alone in the message.
     variable: 'WENDORA_PROFILE',
-    env: {
-      WENDORA_EVENTS_FEED_URL: 'https://feed.example.com/events.php',
-      WENDORA_PRIVACY_POLICY_URL: 'https://example.com/p',
-    },
-    good: ['development', 'preview'],
+    env: without(PRODUCTION_SETTINGS, 'WENDORA_PROFILE'),
+    out: (s) => s.profile,
+    good: ['development', 'preview', 'production'],
     bad: ['prod', 'Production', 'release', 'development '],
+    message: 'must be "development", "preview", "production" or unset',
   },
-])('$variable', ({ variable, good, bad, env = {} }) => {
-  test.each(good)('accepts %j', (value) => {
-    expect(() => readBuildSettings({ ...env, [variable]: value })).not.toThrow();
+])('$variable', ({ variable, good, bad, message, out, parsed = (value) => value, env = {} }) => {
+  const envFor = (value: string) => ({
+    ...(typeof env === 'function' ? env(value) : env),
+    [variable]: value,
   });
 
-  test.each(bad)('stops the build on %j, naming the setting', (value) => {
-    const read = () => readBuildSettings({ ...env, [variable]: value });
+  test.each(good)('takes %j and hands it on', (value) => {
+    expect(out(readBuildSettings(envFor(value)))).toEqual(parsed(value));
+  });
+
+  test.each(bad)('stops the build on %j, naming the setting and the form it needs', (value) => {
+    const read = () => readBuildSettings(envFor(value));
     expect(read).toThrow(SettingError);
-    expect(read).toThrow(new RegExp(`^${variable} is malformed: `));
+    expect(problemsOf(read)).toEqual([`${variable} is malformed: ${message}`]);
   });
 });
 
