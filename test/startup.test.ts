@@ -277,6 +277,8 @@ describe('a prompt the user leaves unanswered', () => {
   });
 });
 
+type FakeAd = ReturnType<typeof fakeAds.last>;
+
 describe('the app-open ad', () => {
   test('is shown whenever it loads, after the root app is up', async () => {
     await main(putUpRootApp);
@@ -303,6 +305,34 @@ describe('the app-open ad', () => {
     expect(callLog).toEqual([]);
     expect(appOpenAd).toBe(ad);
   });
+
+  test.each([
+    ['rejects', (ad: FakeAd) => ad.fireShowRejected('Error: [googleMobileAds/ad-not-ready] Not ready.')],
+    [
+      'reports failed by an error event',
+      (ad: FakeAd) => ad.fireErrorAfterLoad('Error: [googleMobileAds/ad-not-ready] Not ready.'),
+    ],
+  ])(
+    'whose show the SDK %s: one line, the ad kept, no release, no reload, no second show',
+    async (_how, fail) => {
+      await main(putUpRootApp);
+      const ad = fakeAds.last('appOpen');
+      ad.fireLoaded();
+      callLog.length = 0;
+
+      fail(ad);
+      await passTime(60_000);
+
+      expect(log.lines()).toEqual(['Ad failed to show: Error: [googleMobileAds/ad-not-ready] Not ready.']);
+      expect(callLog).toEqual([]);
+      expect({ showCalls: ad.showCalls, released: ad.released, loads: fakeAds.loads.length }).toEqual({
+        showCalls: 1,
+        released: false,
+        loads: 1,
+      });
+      expect(appOpenAd).toBe(ad);
+    },
+  );
 
   test('that fails to load shows and logs nothing', async () => {
     await main(putUpRootApp);
