@@ -6,43 +6,175 @@ import { httpGet } from '../../src/platform/http';
 import type { HttpResponse } from '../../src/platform/http/types';
 import { fakeHttp, httpGet as fakeHttpGet } from '../fakes/http';
 
+import { CHARSET_LABELS, expectedOutcome, type BuiltContentType, type Expected } from './feedAnswerOracle';
+
 jest.mock('../../src/platform/http', () => ({ httpGet: jest.fn() }));
 
 const encode = (text: string) => new TextEncoder().encode(text);
 
-const contentTypes = fc.oneof(
-  fc.constant(null),
-  fc.constantFrom(
-    'application/json; charset=utf-8',
-    'application/json; Charset="UTF-8"',
-    'application/json',
-    'text/plain; charset=us-ascii',
-    'text/html; charset=ISO-8859-1',
-    'text/plain; charset=windows-1252',
-    'json; charset=utf-8',
-    'application/json; charset=',
-    'application/json;;',
-    '',
-  ),
-  fc.string(),
+/** The characters of a header token (RFC 9110 tchar): a charset name with others must be quoted. */
+const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+
+const anyCase = (text: string) =>
+  fc
+    .array(fc.boolean(), { minLength: text.length, maxLength: text.length })
+    .map((upper) =>
+      Array.from(text, (char, i) => (upper[i] ? char.toUpperCase() : char.toLowerCase())).join(''),
+    );
+
+const charsetNames = fc.oneof(
+  { weight: 6, arbitrary: fc.constantFrom(...Object.values(CHARSET_LABELS).flat()).chain(anyCase) },
+  { weight: 1, arbitrary: fc.constantFrom('windows-1252', 'utf8', 'UTF-16', 'iso-8859-15', '', 'utf-8 ') },
 );
 
-// Mostly bytes that are some JSON, so that lists come through too, not only failures.
+interface Piece {
+  text: string;
+  fault: boolean;
+  charset?: string;
+}
+
+const spaces = fc.constantFrom('', ' ', '  ');
+
+function quoted(value: string, escapeAll: boolean): string {
+  return `"${Array.from(value, (char) => (escapeAll || char === '"' || char === '\\' ? `\\${char}` : char)).join('')}"`;
+}
+
+const charsetParameter: fc.Arbitrary<Piece> = fc
+  .tuple(
+    fc.constantFrom('charset', 'Charset', 'CHARSET'),
+    charsetNames,
+    fc.boolean(),
+    fc.boolean(),
+    spaces,
+    spaces,
+  )
+  .map(([name, value, quote, escapeAll, before, after]) => ({
+    text: `;${before}${name}${after}=${after}${quote || !TOKEN.test(value) ? quoted(value, escapeAll) : value}${before}`,
+    fault: false,
+    charset: value,
+  }));
+
+const otherParameter: fc.Arbitrary<Piece> = fc
+  .constantFrom('; q=0.5', ';boundary="a b"', '; version=2 ')
+  .map((text) => ({ text, fault: false }));
+
+const brokenParameter: fc.Arbitrary<Piece> = fc
+  .constantFrom(';', '; charset', '; charset=', '; =utf-8', '; a b=c', '; charset=utf 8')
+  .map((text) => ({ text, fault: true }));
+
+const mediaTypes = fc.oneof(
+  {
+    weight: 5,
+    arbitrary: fc
+      .constantFrom('application/json', 'text/plain', 'TEXT/HTML', ' application/json ')
+      .map((text) => ({ text, valid: true })),
+  },
+  {
+    weight: 1,
+    arbitrary: fc
+      .constantFrom('json', 'application/', '/json', 'application json', 'text/plain/x', 'é/json')
+      .map((text) => ({ text, valid: false })),
+  },
+);
+
+/** A Content-Type built from pieces whose effect is known, so that what it names is known without parsing it. */
+const contentTypes: fc.Arbitrary<BuiltContentType> = fc.oneof(
+  { weight: 2, arbitrary: fc.constant({ header: null, fault: null, charset: null }) },
+  { weight: 1, arbitrary: fc.constant<BuiltContentType>({ header: '', fault: 'empty', charset: null }) },
+  {
+    weight: 12,
+    arbitrary: fc
+      .tuple(
+        mediaTypes,
+        fc.array(
+          fc.oneof(
+            { weight: 6, arbitrary: charsetParameter },
+            { weight: 2, arbitrary: otherParameter },
+            { weight: 1, arbitrary: brokenParameter },
+          ),
+          { maxLength: 3 },
+        ),
+      )
+      .map(([type, pieces]): BuiltContentType => {
+        const charsets = pieces.filter((piece) => piece.charset !== undefined);
+        return {
+          header: type.text + pieces.map((piece) => piece.text).join(''),
+          fault: !type.valid ? 'type' : pieces.some((piece) => piece.fault) ? 'parameters' : null,
+          charset: charsets.at(-1)?.charset ?? null,
+        };
+      }),
+  },
+);
+
+// Text where the charsets disagree: ASCII, Latin-1 letters and C1 controls, and beyond Latin-1.
+const textUnits = fc.constantFrom(
+  'a',
+  'Z',
+  ' ',
+  '"',
+  '\\',
+  'é',
+  'ÿ',
+  '\u0085',
+  '\u00a0',
+  '€',
+  'ő',
+  '😀',
+  '\ufeff',
+);
+
+const documents = fc.oneof(
+  {
+    weight: 4,
+    arbitrary: fc
+      .array(fc.jsonValue({ stringUnit: textUnits, maxDepth: 2 }))
+      .map((list) => JSON.stringify(list)),
+  },
+  {
+    weight: 1,
+    arbitrary: fc
+      .jsonValue({ stringUnit: textUnits, maxDepth: 2 })
+      .filter((value) => !Array.isArray(value))
+      .map((value) => JSON.stringify(value)),
+  },
+  {
+    weight: 1,
+    arbitrary: fc
+      .array(fc.jsonValue({ stringUnit: textUnits, maxDepth: 1 }))
+      .map((list) => JSON.stringify(list).slice(0, -1)),
+  },
+  { weight: 1, arbitrary: fc.string({ unit: textUnits, maxLength: 8 }) },
+);
+
+/** Each UTF-16 unit as one byte: Latin-1 for what Latin-1 holds, something for the rest. */
+const byteEach = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0) & 0xff);
+
 const bodies = fc.oneof(
-  fc.array(fc.jsonValue()).map((list) => encode(JSON.stringify(list))),
-  fc.json().map(encode),
-  fc.string({ unit: 'binary' }).map(encode),
-  fc.uint8Array({ maxLength: 64 }),
+  {
+    weight: 4,
+    arbitrary: fc.tuple(fc.boolean(), documents).map(([mark, text]) => encode((mark ? '\ufeff' : '') + text)),
+  },
+  { weight: 3, arbitrary: documents.map(byteEach) },
+  { weight: 1, arbitrary: fc.uint8Array({ maxLength: 32 }) },
 );
 
-const answers = fc.oneof(
-  fc.record<HttpResponse>({
-    status: fc.oneof(fc.constant(200), fc.integer({ min: 100, max: 599 })),
-    contentType: contentTypes,
-    body: bodies,
-  }),
-  fc.string().map((message) => new Error(message)),
+const statuses = fc.oneof(
+  { weight: 6, arbitrary: fc.constant(200) },
+  { weight: 1, arbitrary: fc.integer({ min: 0, max: 999 }).filter((status) => status !== 200) },
+  { weight: 1, arbitrary: fc.constantFrom(201, 204, 206, 304, 404, 500) },
 );
+
+type Generated = { status: number; contentType: BuiltContentType; body: Uint8Array } | Error;
+
+const answers: fc.Arbitrary<Generated> = fc.oneof(
+  { weight: 12, arbitrary: fc.record({ status: statuses, contentType: contentTypes, body: bodies }) },
+  { weight: 1, arbitrary: fc.string().map((message) => new Error(message)) },
+);
+
+function expectedFor(answer: Generated): Expected {
+  if (answer instanceof Error) return { line: `Error fetching data: ${answer.message}` };
+  return expectedOutcome(answer.status, answer.contentType, answer.body);
+}
 
 const FEED_URL = 'http://127.0.0.1:8790/events.php';
 
@@ -52,43 +184,32 @@ beforeEach(() => {
 });
 afterEach(() => logSpy.mockRestore());
 
-test('any answer gives a new list or one "Error fetching data" line, and nothing more', async () => {
+test('any answer gives exactly the list its status, charset and body make, or exactly the line for what is wrong with it', async () => {
   await fc.assert(
     fc.asyncProperty(answers, async (answer) => {
-      jest
-        .mocked(httpGet)
-        .mockImplementation(() =>
-          answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
-        );
+      jest.mocked(httpGet).mockImplementation(() =>
+        answer instanceof Error
+          ? Promise.reject(answer)
+          : Promise.resolve<HttpResponse>({
+              status: answer.status,
+              contentType: answer.contentType.header,
+              body: answer.body,
+            }),
+      );
       const lines: string[] = [];
       logSpy.mockImplementation((line: string) => lines.push(line));
-      const shown: EventRecord[] = ['the list on screen'];
-      let list = shown;
-      let handovers = 0;
+      const lists: EventRecord[][] = [];
 
-      feedDownloads(FEED_URL, (events) => {
-        handovers++;
-        list = events;
-      }).start();
+      feedDownloads(FEED_URL, (events) => lists.push(events)).start();
       // Everything the download does after the answer is promise work: one turn is enough.
       await new Promise((resolve) => setImmediate(resolve));
 
-      if (handovers > 0) {
-        expect({ handovers, lines, isList: Array.isArray(list) }).toEqual({
-          handovers: 1,
-          lines: [],
-          isList: true,
-        });
-      } else {
-        expect(list).toBe(shown);
-        expect(lines).toHaveLength(1);
-        expect(lines[0]).toMatch(/^Error fetching data: /);
-      }
-      if (!(answer instanceof Error) && answer.status !== 200) {
-        expect(lines).toEqual(['Error fetching data: Exception: Failed to load data']);
-      }
+      const expected = expectedFor(answer);
+      expect({ lists, lines }).toEqual(
+        'list' in expected ? { lists: [expected.list], lines: [] } : { lists: [], lines: [expected.line] },
+      );
     }),
-    { numRuns: 500 },
+    { numRuns: 1000 },
   );
 });
 
