@@ -111,10 +111,13 @@ describe('content', () => {
   });
 });
 
-test('opening the menu or the exit dialog draws no event tile again', async () => {
+test('opening the menu or the exit dialog draws no event tile again, with 10,000 events in the feed', async () => {
   await renderAppAtHome();
-  await answerDownload([event('A'), event('B'), event('C')]);
+  await answerDownload(Array.from({ length: 10_000 }, (_, i) => event(`Event ${i}`)));
   await passTime(PAGE_TRANSITION_MS);
+  // The grid is windowed: only the rows near the window are mounted, and they are the tiles at stake.
+  expect(screen.getByTestId('event-tile-0')).toBeOnTheScreen();
+  expect(screen.queryByTestId('event-tile-9999')).toBeNull();
   // Each tile reads its name and picture while it is drawn.
   const tileReads = jest.spyOn(eventRecords, 'textField');
 
