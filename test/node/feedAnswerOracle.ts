@@ -44,7 +44,7 @@ export const CHARSET_LABELS: Record<OracleCharset, readonly string[]> = {
 const PREFIX = 'Error fetching data: ';
 
 /** How the header parser refuses a header, by what is wrong with it. */
-export const HEADER_FAULTS = {
+const HEADER_FAULTS = {
   empty: 'argument string is required',
   type: 'invalid media type',
   parameters: 'invalid parameter format',
