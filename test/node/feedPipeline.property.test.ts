@@ -22,8 +22,12 @@ const anyCase = (text: string) =>
       Array.from(text, (char, i) => (upper[i] ? char.toUpperCase() : char.toLowerCase())).join(''),
     );
 
+// Each charset as often as the others, whatever the number of its names.
 const charsetNames = fc.oneof(
-  { weight: 6, arbitrary: fc.constantFrom(...Object.values(CHARSET_LABELS).flat()).chain(anyCase) },
+  ...Object.values(CHARSET_LABELS).map((labels) => ({
+    weight: 2,
+    arbitrary: fc.constantFrom(...labels).chain(anyCase),
+  })),
   { weight: 1, arbitrary: fc.constantFrom('windows-1252', 'utf8', 'UTF-16', 'iso-8859-15', '', 'utf-8 ') },
 );
 
