@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { type AppSession, eventually, openApp } from './harness';
 
-// Preview ads take about 300 ms to "load".
+// Preview ads "load" in 300 ms of the page's time, which a test can move on
+// itself instead of sleeping through it.
 const PREVIEW_LOAD_MS = 300;
 
 let app: AppSession & { close(): Promise<void> };
@@ -15,7 +16,7 @@ async function closeAd(page: Page) {
 
 describe('with preview ads', () => {
   beforeEach(async () => {
-    app = await openApp('preview');
+    app = await openApp('preview', { beforeLoad: (page) => page.clock.install() });
   });
 
   test('the app-open ad shows over whatever is up, and closes', async () => {
@@ -31,7 +32,7 @@ describe('with preview ads', () => {
     await closeAd(page);
     await page.getByTestId('event-tile-0').waitFor();
     // The home screen's interstitial started loading when the screen was entered.
-    await page.waitForTimeout(3 * PREVIEW_LOAD_MS);
+    await page.clock.runFor(PREVIEW_LOAD_MS);
 
     await page.getByTestId('event-tile-0').click();
     await page.getByTestId('ad-preview').waitFor();

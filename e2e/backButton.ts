@@ -7,8 +7,8 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium';
 import { startDemoServer } from '../tools/demo-server/server';
 
-import { buildDir, E2E_PORT } from './buildSettings';
-import type { AppSession } from './harness';
+import { buildDir, E2E_PORT, type WebAdsMode } from './buildSettings';
+import type { AppSession, OpenOptions } from './harness';
 
 export interface BackButtonSession extends AppSession {
   /**
@@ -48,14 +48,17 @@ const EXTENSION_FILES = {
 const PRESS_BACK = `chrome.tabs.query({}).then(([tab]) => chrome.tabs.goBack(tab.id))`;
 
 /** The web app in a browser of its own, whose back button a test can press. */
-export async function openAppWithBackButton(): Promise<BackButtonSession> {
+export async function openAppWithBackButton(
+  webAds: WebAdsMode = 'off',
+  { beforeLoad }: OpenOptions = {},
+): Promise<BackButtonSession> {
   const folder = await mkdtemp(path.join(os.tmpdir(), 'wendora-back-button-'));
   const extension = path.join(folder, 'extension');
   await mkdir(extension);
   for (const [name, text] of Object.entries(EXTENSION_FILES))
     await writeFile(path.join(extension, name), text);
 
-  const server = await startDemoServer({ port: E2E_PORT, webRoot: buildDir('off') });
+  const server = await startDemoServer({ port: E2E_PORT, webRoot: buildDir(webAds) });
   const context = await chromium.launchPersistentContext(path.join(folder, 'profile'), {
     executablePath: findChromium() ?? undefined,
     // Playwright turns extensions off unless asked.
@@ -72,6 +75,7 @@ export async function openAppWithBackButton(): Promise<BackButtonSession> {
     if (message.type() === 'log') logLines.push(message.text());
   });
   const devtools = await context.newCDPSession(page);
+  await beforeLoad?.(page);
   await page.goto(`${server.origin}/`);
 
   return {

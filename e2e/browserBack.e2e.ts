@@ -1,34 +1,38 @@
 import type { Page } from 'playwright-core';
 
 import { type BackButtonSession, openAppWithBackButton } from './backButton';
-import { eventually, openApp } from './harness';
+import { eventually, openApp, TOUCH_GATE } from './harness';
 
 let app: { close(): Promise<void> };
 afterEach(() => app.close());
 
-// A push or pop takes 300 ms; the next tap waits for it.
-const PAGE_TRANSITION_MS = 300;
+// Preview ads "load" in 300 ms of the page's time.
+const PREVIEW_LOAD_MS = 300;
 
 const testId = (id: string) => `[data-testid="${id}"]`;
 
-describe('the browser back button acts as the system back', () => {
-  let session: BackButtonSession;
-  // Between two backs the page is only looked at (`session.shows`), never
-  // asked through Playwright, which would count as a touch.
-  const settle = () => session.page.waitForTimeout(PAGE_TRANSITION_MS + 100);
-  const gone = (id: string) => eventually(async () => !(await session.shows(testId(id))));
+let session: BackButtonSession;
+// Between two backs the page is only looked at (`session.shows`), never
+// asked through Playwright, which would count as a touch.
+const gone = (id: string) => eventually(async () => !(await session.shows(testId(id))));
+const showsAd = () => eventually(() => session.shows(testId('ad-preview')));
+// A back while a screen still slides would find it mid-way.
+const atRest = (id: string) =>
+  eventually(async () => (await session.shows(testId(id))) && !(await session.shows(TOUCH_GATE)));
 
+describe('the browser back button acts as the system back', () => {
   beforeEach(async () => {
     app = session = await openAppWithBackButton();
     await session.page.getByTestId('home-screen').waitFor();
-    await settle();
+    await atRest('home-screen');
   });
 
   test('backs in a row pop the player and the live channels, pausing the video, then ask before leaving', async () => {
     const { page, server } = session;
     await page.getByTestId('event-tile-0').click();
-    await settle();
+    await atRest('eventsChannels-screen');
     await page.getByTestId('channel-tile-0').click();
+    await atRest('player-screen');
     await page.waitForFunction(() => {
       const video = document.querySelector<HTMLVideoElement>('[data-testid="player-video"]');
       return video !== null && video.currentTime > 0;
@@ -37,12 +41,11 @@ describe('the browser back button acts as the system back', () => {
     await session.pressBack();
     await gone('player-screen');
     await expect(session.shows('video')).resolves.toBe(false);
-    await settle();
+    await atRest('eventsChannels-screen');
     await session.pressBack();
     await gone('eventsChannels-screen');
     expect(new URL(page.url()).origin).toBe(server.origin);
-    await expect(session.shows(testId('home-screen'))).resolves.toBe(true);
-    await settle();
+    await atRest('home-screen');
     await session.pressBack();
     await eventually(() => session.shows(testId('exit-dialog')));
 
@@ -91,6 +94,47 @@ describe('the browser back button acts as the system back', () => {
     await session.page.keyboard.press('Shift');
     await askAndClose();
   });
+});
+
+test('with ads, the backs out of the player and out of the live channels each show the interstitial of the screen left', async () => {
+  app = session = await openAppWithBackButton('preview', { beforeLoad: (page) => page.clock.install() });
+  const { page } = session;
+  const closeAd = async () => {
+    await page.getByTestId('ad-preview-close').click();
+    await page.getByTestId('ad-preview').waitFor({ state: 'detached' });
+  };
+  // Each screen asks for its interstitial as it comes up; moving the page's
+  // clock past the load is what makes it ready.
+  const readyOn = async (id: string) => {
+    await atRest(id);
+    await page.clock.runFor(PREVIEW_LOAD_MS);
+  };
+  await page.getByTestId('ad-preview').waitFor();
+  await closeAd();
+  await readyOn('home-screen');
+  await page.getByTestId('event-tile-0').click();
+  await showsAd();
+  await closeAd();
+  await readyOn('eventsChannels-screen');
+  // The channel tap is the live channels' own ad moment; the next one loads behind it.
+  await page.getByTestId('channel-tile-0').click();
+  await showsAd();
+  await closeAd();
+  await readyOn('player-screen');
+
+  await session.pressBack();
+  await showsAd();
+  await gone('player-screen');
+  await expect(session.shows('video')).resolves.toBe(false);
+  await closeAd();
+  await atRest('eventsChannels-screen');
+  await session.pressBack();
+  await showsAd();
+  await gone('eventsChannels-screen');
+  await closeAd();
+  await atRest('home-screen');
+  await session.pressBack();
+  await eventually(() => session.shows(testId('exit-dialog')));
 });
 
 test('a link to a deeper address starts the app from the beginning', async () => {

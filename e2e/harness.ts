@@ -75,3 +75,16 @@ export async function box(locator: Locator) {
   if (!found) throw new Error('not on the page');
   return found;
 }
+
+// A screen holds back touches while it slides in or out by laying this clear
+// sheet over itself; the page holds none once every slide is over.
+export const TOUCH_GATE = '[data-testid="screen-touch-gate"]';
+
+/**
+ * Waits until the screen is up and nothing slides: a tap before that is held
+ * back, and a place read then is a place mid-slide.
+ */
+export async function screenAtRest(page: Page, screenId: string): Promise<void> {
+  await page.getByTestId(screenId).waitFor();
+  await page.waitForFunction((gate) => document.querySelector(gate) === null, TOUCH_GATE);
+}

@@ -1,11 +1,10 @@
-import { type AppSession, box, eventually, openApp } from './harness';
+import { type AppSession, box, eventually, openApp, screenAtRest } from './harness';
 
 let app: AppSession & { close(): Promise<void> };
 beforeEach(async () => {
   app = await openApp();
-  await app.page.getByTestId('home-screen').waitFor();
-  // The splash hands over with the 300 ms page transition; positions are read after it.
-  await app.page.waitForTimeout(400);
+  // The splash hands over with a page transition; positions are read after it.
+  await screenAtRest(app.page, 'home-screen');
 });
 afterEach(() => app.close());
 

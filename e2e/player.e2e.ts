@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type AppSession, box, openApp } from './harness';
+import { type AppSession, box, openApp, screenAtRest } from './harness';
 
 let app: AppSession & { close(): Promise<void> };
 beforeEach(async () => {
@@ -9,14 +9,12 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-// A push or pop takes 300 ms; positions are read once it is over.
-const PAGE_TRANSITION_MS = 300;
-
 /** The basketball event of the demo feed has twelve channels. */
 async function openBasketballChannels(page: Page) {
   await page.getByTestId('event-tile-1').click();
   await page.getByTestId('channel-tile-0').waitFor();
-  await page.waitForTimeout(PAGE_TRANSITION_MS + 100);
+  // Positions are read once the push is over.
+  await screenAtRest(page, 'eventsChannels-screen');
 }
 
 const video = (page: Page) => page.locator('[data-testid="player-video"]');
@@ -60,7 +58,7 @@ test('a channel plays its HLS stream; back pauses it and shows the grid where it
 
   await page.getByTestId('player-back').click();
   await page.getByTestId('player-screen').waitFor({ state: 'detached' });
-  await page.waitForTimeout(PAGE_TRANSITION_MS);
+  await screenAtRest(page, 'eventsChannels-screen');
 
   await expect(page.locator('body').getAttribute('data-video-paused')).resolves.toBe('yes');
   await expect(page.locator('video').count()).resolves.toBe(0);

@@ -1,12 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { type AppSession, eventually, openApp } from './harness';
+import { type AppSession, eventually, openApp, screenAtRest } from './harness';
 
 let app: AppSession & { close(): Promise<void> };
 afterEach(() => app.close());
-
-// A push or pop takes 300 ms; the next tap waits for it.
-const PAGE_TRANSITION_MS = 300;
 
 /** Opens the app on a feed of one event with these channels, at its live-channels screen. */
 async function openChannels(streams: (origin: string) => string[]) {
@@ -30,7 +27,8 @@ async function openChannels(streams: (origin: string) => string[]) {
   await page.getByTestId('home-refresh').click();
   await page.getByText('Faulty streams').click();
   await page.getByTestId('channel-tile-0').waitFor();
-  await page.waitForTimeout(PAGE_TRANSITION_MS + 100);
+  // A tap while a screen slides is held back: the next one waits for the push to end.
+  await screenAtRest(page, 'eventsChannels-screen');
   return app;
 }
 
@@ -84,10 +82,10 @@ test('lookups left hanging by channels the user backed out of do not hold up the
   for (let i = 0; i < hung; i++) {
     await page.getByTestId(`channel-tile-${i}`).click();
     await page.getByTestId('player-buffering').waitFor();
-    await page.waitForTimeout(PAGE_TRANSITION_MS + 100);
+    await screenAtRest(page, 'player-screen');
     await page.getByTestId('player-back').click();
     await page.getByTestId('player-screen').waitFor({ state: 'detached' });
-    await page.waitForTimeout(PAGE_TRANSITION_MS + 100);
+    await screenAtRest(page, 'eventsChannels-screen');
   }
 
   await page.getByTestId(`channel-tile-${hung}`).scrollIntoViewIfNeeded();

@@ -1,23 +1,20 @@
 import type { Locator } from 'playwright-core';
 
-import { type AppSession, openApp } from './harness';
+import { PAGE_TRANSITION_MS } from '../src/navigation/transitions';
+
+import { type AppSession, openApp, screenAtRest } from './harness';
 
 let app: AppSession & { close(): Promise<void> };
 afterEach(() => app.close());
-
-// A push or pop takes 300 ms.
-const PAGE_TRANSITION_MS = 300;
 
 // The page's clock runs as usual until a test stops it: the screens' slides
 // are drawn frame by frame on it, so a stopped clock holds one mid-slide.
 beforeEach(async () => {
   app = await openApp('off', { beforeLoad: (page) => page.clock.install() });
   const { page } = app;
-  await page.getByTestId('home-screen').waitFor();
-  await page.waitForTimeout(PAGE_TRANSITION_MS + 100);
+  await screenAtRest(page, 'home-screen');
   await page.getByTestId('event-tile-0').click();
-  await page.getByTestId('eventsChannels-screen').waitFor();
-  await page.waitForTimeout(PAGE_TRANSITION_MS + 100);
+  await screenAtRest(page, 'eventsChannels-screen');
 });
 
 // A little ahead of the page's time, which runs on while it is asked.
@@ -60,7 +57,7 @@ test.each([
     await expect(control.getAttribute('aria-label')).resolves.toBe(label);
 
     await page.clock.resume();
-    await page.waitForTimeout(PAGE_TRANSITION_MS + 100);
+    await screenAtRest(page, 'player-screen');
     await expect(control.getAttribute('aria-label')).resolves.toBe(label);
     await tapOn(control);
     await expect(control.getAttribute('aria-label')).resolves.toBe(after);
@@ -72,7 +69,7 @@ test('a click on the player while it slides out is not taken', async () => {
   await page.getByTestId('channel-tile-0').click();
   const mute = page.getByTestId('player-mute');
   await mute.waitFor();
-  await page.waitForTimeout(PAGE_TRANSITION_MS + 100);
+  await screenAtRest(page, 'player-screen');
 
   await stopTheClock();
   await page.getByTestId('player-back').click();

@@ -35,7 +35,7 @@ export function ScreenTouchGate({ navigation, children }: ScreenTouchGateProps) 
     return (
       <View style={styles.screen}>
         {children}
-        {settled ? null : <View style={StyleSheet.absoluteFill} />}
+        {settled ? null : <View testID="screen-touch-gate" style={StyleSheet.absoluteFill} />}
       </View>
     );
   }
