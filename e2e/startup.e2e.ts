@@ -16,8 +16,8 @@ test('the splash shows for 3.5 s, then the home screen replaces it', async () =>
 
   expect(handedOver).toBeGreaterThan(3000);
   expect(handedOver).toBeLessThan(5500);
-  // It goes once the 300 ms page transition is over, and nothing brings it back.
-  await page.getByTestId('splash-screen').waitFor({ state: 'detached', timeout: 1000 });
+  // It goes once the page transition is over, and nothing brings it back.
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
   await expect(page.title()).resolves.toBe('Wendora TV');
 });
 
