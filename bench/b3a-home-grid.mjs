@@ -32,7 +32,9 @@ export const measure = {
     for (const count of COUNTS) {
       const feed = feeds.events(count);
       cases[`app ${count}`] = () => sample(context, APP_PATH, count, feed);
-      cases[`baseline ${count}`] = () => sample(context, '/bench/grid.html', count, feed);
+      // Staged as the app's list is (the first screen's rows, then the rest), so that the row
+      // weighs drawing those tiles, not how many are drawn before the first paint.
+      cases[`baseline ${count}`] = () => sample(context, '/bench/grid.html?staged', count, feed);
     }
     const samples = await interleaved(cases, { log: context.log });
     return COUNTS.map((count) => ({

@@ -55,7 +55,18 @@ export const measure = {
       { app: () => sample(context, LONG, long), baseline: () => sample(context, SHORT, short) },
       { log: context.log },
     );
-    return [{ label: `${LONG} events (baseline: ${SHORT})`, unit: 'ms', ...samples, target: 1.2 }];
+    return [
+      { label: `${LONG} events (baseline: ${SHORT})`, unit: 'ms', ...samples, target: 1.2 },
+      // The same taps held to a budget of their own: a baseline of the app itself says only that
+      // the grid under the menu costs nothing, not that the tap is quick. Within one frame at 60 Hz.
+      {
+        label: `${LONG} events, within a 60 Hz frame`,
+        unit: 'ms',
+        app: samples.app,
+        target: 16.7,
+        appTarget: true,
+      },
+    ];
   },
 };
 

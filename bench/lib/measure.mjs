@@ -9,12 +9,12 @@ import { launchBrowser } from './browser.mjs';
 import { buildApp, buildBlankApp } from './build.mjs';
 import { machine, measureName, writeReport } from './report.mjs';
 import { startBenchServer, startBlankServer } from './server.mjs';
-import { formatRatio, formatSamples, ratioOf, targetText } from './stats.mjs';
+import { baselineCells, formatSamples, targetText } from './stats.mjs';
 
 const require = createRequire(import.meta.url);
 
 /**
- * @typedef {{ label: string; unit: string; app: number[]; baseline: number[]; target: number; appTarget?: boolean }} Row
+ * @typedef {{ label: string; unit: string; app: number[]; baseline?: number[]; target: number; appTarget?: boolean }} Row
  * @typedef {{
  *   browser: import('playwright-core').Browser;
  *   server: Awaited<ReturnType<typeof startBenchServer>>;
@@ -41,9 +41,11 @@ export const reuseBuild = process.argv.includes('--reuse-build');
 export const runAlone = (measure) => runMeasures([measure], { write: false, reuseBuild });
 
 /** @param {Row} row */
-const rowLine = (row) =>
-  `${row.label}: app ${formatSamples(row.app, row.unit)}, baseline ${formatSamples(row.baseline, row.unit)}, ` +
-  `app/baseline ${formatRatio(ratioOf(row.app, row.baseline))} (target ${targetText(row)})`;
+function rowLine(row) {
+  const { baseline, ratio } = baselineCells(row);
+  const against = row.baseline ? `, baseline ${baseline}, app/baseline ${ratio}` : '';
+  return `${row.label}: app ${formatSamples(row.app, row.unit)}${against} (target ${targetText(row)})`;
+}
 
 /**
  * @param {Measure[]} measures

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { ROOT } from './build.mjs';
 import { ROUNDS } from './rounds.mjs';
-import { formatRatio, formatSamples, meetsTarget, ratioOf, targetText } from './stats.mjs';
+import { baselineCells, formatSamples, meetsTarget, targetText } from './stats.mjs';
 
 const REPORT = path.join(ROOT, 'docs', 'performance.md');
 const START = '<!-- bench:start: written by `npm run bench`, edits between the markers are lost -->';
@@ -46,12 +46,11 @@ function table(results, run) {
   ];
   for (const { measure, rows } of results) {
     for (const [i, row] of rows.entries()) {
-      const ratio = ratioOf(row.app, row.baseline);
+      const { baseline, ratio } = baselineCells(row);
       const what = i === 0 ? `${measureName(measure)} | ${measure.title}` : ' | ';
       lines.push(
-        `| ${what} | ${row.label} | ${formatSamples(row.app, row.unit)} | ` +
-          `${formatSamples(row.baseline, row.unit)} | ${formatRatio(ratio)} | ${targetText(row)} | ` +
-          `${meetsTarget(row) ? 'yes' : 'no'} |`,
+        `| ${what} | ${row.label} | ${formatSamples(row.app, row.unit)} | ${baseline} | ${ratio} | ` +
+          `${targetText(row)} | ${meetsTarget(row) ? 'yes' : 'no'} |`,
       );
     }
   }

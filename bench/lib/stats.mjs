@@ -28,7 +28,7 @@ export function formatSamples(samples, unit) {
  * App over baseline, by their medians. Counts can be 0 on both sides (no slow
  * frame at all), which is a tie; 0 against something is unbounded.
  */
-export function ratioOf(app, baseline) {
+function ratioOf(app, baseline) {
   const a = summary(app).median;
   const b = summary(baseline).median;
   if (b === 0) return a === 0 ? 1 : Infinity;
@@ -37,13 +37,20 @@ export function ratioOf(app, baseline) {
 
 /**
  * Most targets bound the ratio to the baseline; a row with `appTarget` is
- * bounded on the app's own median, in the row's unit (the heap per feed byte).
- * @param {{ app: number[]; baseline: number[]; target: number; unit: string; appTarget?: boolean }} row
+ * bounded on the app's own median, in the row's unit (the heap per feed byte),
+ * and may have no baseline at all (a budget of time the app is held to).
+ * @param {{ target: number; unit: string; appTarget?: boolean }} row
  */
 export const targetText = (row) => (row.appTarget ? `≤ ${row.target} ${row.unit}` : `≤ ${row.target}×`);
 
-/** @param {{ app: number[]; baseline: number[]; target: number; appTarget?: boolean }} row */
+/** @param {{ app: number[]; baseline?: number[]; target: number; appTarget?: boolean }} row */
 export const meetsTarget = (row) =>
   (row.appTarget ? summary(row.app).median : ratioOf(row.app, row.baseline)) <= row.target;
 
-export const formatRatio = (ratio) => (Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '∞');
+const formatRatio = (ratio) => (Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '∞');
+
+/** A row's baseline and ratio, or a dash for each where it has none. */
+export const baselineCells = (row) =>
+  row.baseline
+    ? { baseline: formatSamples(row.baseline, row.unit), ratio: formatRatio(ratioOf(row.app, row.baseline)) }
+    : { baseline: '—', ratio: '—' };
