@@ -1,6 +1,6 @@
 // The test sequencer of `npm run mutate`. Of the test files jest finds for a run (those that
-// import the mutated module) it keeps the tests of the mutated modules and of the screens that
-// show what they do: many more pass through those modules (nearly every screen test passes the
+// import the mutated module) it keeps the tests of that module and of the screens that show what
+// it does: many more pass through the modules (nearly every screen test passes the
 // VPN gate and the ads) and would be run again for every mutant they reach, for hours, to see what
 // these see already. When Stryker names the tests that reach the mutant (-t), it keeps only the
 // files that hold one of them, as the first run wrote down (mutationEnvironment.js): jest would
@@ -10,40 +10,54 @@ const path = require('node:path');
 
 const { TEST_FILES } = require('./mutationEnvironment');
 
-const MUTATION_TESTS = [
+/** The tests of each mutated module (a folder, or a file), in test/. */
+const MUTATION_TESTS = {
   // The feed: its download, decoding and records, as the home and channel screens show them.
-  'node/decodeText.test.ts',
-  'node/downloadFeed.test.ts',
-  'node/eventRecords.test.ts',
-  'node/feedFaults.test.ts',
-  'node/feedPipeline.property.test.ts',
-  'networkFaults.test.tsx',
-  'homeScreen.test.tsx',
-  'eventsChannelsScreen.test.tsx',
+  'src/feed/': [
+    'node/decodeText.test.ts',
+    'node/downloadFeed.test.ts',
+    'node/eventRecords.test.ts',
+    'node/feedFaults.test.ts',
+    'node/feedPipeline.property.test.ts',
+    'networkFaults.test.tsx',
+    'homeScreen.test.tsx',
+    'eventsChannelsScreen.test.tsx',
+  ],
   // The VPN probe and the gate it drives.
-  'vpnProbe.test.ts',
-  'vpnGate.test.tsx',
-  // The build settings.
-  'node/buildSettings.test.ts',
-  'node/productionExtra.test.ts',
-  // The ads: consent, the interstitial managers, the banner slot, the app-open ad at start-up.
-  'adConsent.test.tsx',
-  'adsClient.test.ts',
-  'bannerAdWidget.test.tsx',
-  'interstitialAds.test.ts',
-  'interstitialConsent.test.ts',
-  'screenAds.test.tsx',
-  'startup.test.ts',
-  // The stall watchdog, through the player screen.
-  'playerScreen.test.tsx',
-];
+  'src/vpn/vpnProbe.ts': ['vpnProbe.test.ts', 'vpnGate.test.tsx'],
+  'src/config/buildSettings.js': ['node/buildSettings.test.ts', 'node/productionExtra.test.ts'],
+  // Consent, the interstitial managers, the banner slot, the app-open ad at start-up.
+  'src/ads/': [
+    'adConsent.test.tsx',
+    'adsClient.test.ts',
+    'bannerAdWidget.test.tsx',
+    'interstitialAds.test.ts',
+    'interstitialConsent.test.ts',
+    'screenAds.test.tsx',
+    'startup.test.ts',
+    'node/buildSettings.test.ts',
+  ],
+  // On its own, and through the player screen, which shows what the watchdog sees.
+  'src/player/stallWatchdog.ts': ['stallWatchdog.test.ts', 'playerScreen.test.tsx'],
+};
 
 module.exports = class MutationSequencer {
-  /** @param {{ globalConfig: { rootDir: string; testNamePattern?: string } }} context */
+  /**
+   * @param {{ globalConfig: { rootDir: string; testNamePattern?: string; nonFlagArgs: string[] } }} context
+   */
   constructor({ globalConfig }) {
+    const { rootDir, nonFlagArgs } = globalConfig;
     this.pattern = globalConfig.testNamePattern;
-    this.namesFile = path.join(globalConfig.rootDir, TEST_FILES);
-    this.kept = new Set(MUTATION_TESTS.map((file) => path.join(globalConfig.rootDir, 'test', file)));
+    this.namesFile = path.join(rootDir, TEST_FILES);
+    // The modules of this run: the one mutant's, or all of them on the first run.
+    const modules = nonFlagArgs.map((file) => path.relative(rootDir, file));
+    this.kept = new Set(
+      Object.entries(MUTATION_TESTS).flatMap(([module, files]) =>
+        modules.some((file) => file.startsWith(module))
+          ? files.map((file) => path.join(rootDir, 'test', file))
+          : [],
+      ),
+    );
   }
 
   /** @param {{ path: string }[]} tests */
