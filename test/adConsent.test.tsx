@@ -116,6 +116,18 @@ describe('a consent update that fails', () => {
   );
 });
 
+test('a consent update that fails, with the saved consent unreadable too, requests no ads and offers no options', async () => {
+  fakeConsent.newRun({ savedCanRequestAds: true });
+  fakeConsent.infoUpdate = () => Promise.reject(new Error('Network error'));
+  fakeConsent.consentInfoError = new Error('Consent module unavailable');
+  await main(() => recordCall('root app'));
+  expect(adCalls()).toEqual([]);
+  expect(adConsent.snapshot()).toEqual({ canRequestAds: false, privacyOptionsRequired: false });
+  expect(log.lines()).toEqual([
+    'Start-up step failed (consent information): Network error; the consent saved earlier applies: no ads are requested',
+  ]);
+});
+
 describe('the side menu', () => {
   test('has no "Privacy options" entry where the privacy-options form is not required', async () => {
     await renderAppAtHome();
@@ -218,3 +230,23 @@ test('consent given later reaches only the screens still there', async () => {
     'banner.load 0 /21775744923/example/fixed-size-banner',
   ]);
 });
+
+// The ads client is started once, by the first consent that allows ads: never without consent,
+// and not again by a choice that changes nothing.
+test.each([
+  { before: REFUSED, after: REFUSED_WITH_OPTIONS, starts: false },
+  { before: REFUSED, after: ALLOWED_WITH_OPTIONS, starts: true },
+  { before: ALLOWED_WITH_OPTIONS, after: ALLOWED_WITH_OPTIONS, starts: false },
+  { before: ALLOWED_WITH_OPTIONS, after: REFUSED_WITH_OPTIONS, starts: false },
+])(
+  'a privacy options choice from canRequestAds $before.canRequestAds to $after.canRequestAds starts the ads client: $starts',
+  async ({ before, after, starts }) => {
+    fakeConsent.infoUpdate = () => Promise.resolve(before);
+    await gatherAdsConsent();
+    callLog.length = 0;
+    fakeConsent.showPrivacyOptionsForm = () => Promise.resolve(after);
+    await showPrivacyOptions();
+    expect(callLog.includes('ads.initialize')).toBe(starts);
+    expect(adConsent.snapshot()).toEqual(after);
+  },
+);

@@ -33,6 +33,18 @@ test('a load skipped for want of consent is made once, when consent allows it', 
   expect(interstitialCalls()).toEqual(['ads.load interstitial /21775744923/example/interstitial']);
 });
 
+test('consent given between the first draw and the moment the screen follows it still loads the ad', async () => {
+  fakeConsent.infoUpdate = () => Promise.resolve(REFUSED);
+  await gatherAdsConsent();
+  const manager = new InterstitialAdManager();
+  manager.loadInterstitialAd();
+  await choose(ALLOWED);
+  expect(interstitialCalls()).toEqual([]);
+
+  manager.followConsent();
+  expect(interstitialCalls()).toEqual(['ads.load interstitial /21775744923/example/interstitial']);
+});
+
 test('consent that allowed ads from the start brings no second load', async () => {
   screenManager();
   await choose(ALLOWED);

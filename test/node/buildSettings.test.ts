@@ -46,6 +46,13 @@ describe('a development build', () => {
     ]);
   });
 
+  test('takes a variable set to nothing (`WENDORA_X=` in a shell or an .env file) as unset', () => {
+    const blank = Object.fromEntries(
+      ['WENDORA_PROFILE', ...DEPLOYMENT_VARIABLES].map((variable) => [variable, '']),
+    );
+    expect(readBuildSettings(blank)).toEqual(readBuildSettings({}));
+  });
+
   test('a default that no longer fits a setting it refers to is named, not taken', () => {
     expect(problemsOf(() => readBuildSettings({ WENDORA_ANDROID_PACKAGE: 'tv.wendora.other' }))).toEqual([
       'WENDORA_STORE_URL is not set, and its development default does not suit a development build: ' +
@@ -228,7 +235,11 @@ describe.each<{
   {
     variable: 'WENDORA_EVENTS_FEED_URL',
     out: (s) => s.eventsFeedUrl,
-    good: ['https://feed.example.com/events.php', 'http://localhost:8791/events.php'],
+    good: [
+      'https://feed.example.com/events.php',
+      'http://localhost:8791/events.php',
+      'http://[::1]:8790/events.php',
+    ],
     bad: [
       'http://feed.example.com/events.php',
       'http://192.168.1.5/events.php',
@@ -236,7 +247,9 @@ describe.each<{
       'https://feed.example.com/events.php#top',
       'https://feed.example.com/feed.json',
       'https://user:pw@feed.example.com/events.php',
+      'https://:pw@feed.example.com/events.php',
       'ftp://feed.example.com/events.php',
+      'ftp://localhost/events.php',
       'not a url',
     ],
     message: 'must be an https address with the path "/events.php" and no query',
@@ -250,7 +263,9 @@ describe.each<{
       'https://play.google.com/store/apps/details',
       'http://play.google.com/store/apps/details?id=tv.wendora.app',
       'https://evil.example.com/store/apps/details?id=tv.wendora.app',
+      'https://play.google.com/store/apps/dev?id=tv.wendora.app',
       `${storeUrlOf('tv.wendora.app')}#reviews`,
+      'not a url',
     ],
     message: `must be the Google Play page ${storeUrlOf('tv.wendora.app')}`,
   },
@@ -325,6 +340,7 @@ describe.each<{
         '/12345678901,10987654321/site',
         '/12345678901,10987654321/site/place ment',
         '12345678901,10987654321/site/placement',
+        ' /12345678901,10987654321/site/placement',
       ],
       message: AD_UNIT_MESSAGE,
     }),
@@ -337,6 +353,7 @@ describe.each<{
       'ca-app-pub-3940256099942544/3347511713',
       'ca-app-pub-394025609994254~3347511713',
       'ca-app-pub-3940256099942544~334751171',
+      'ca-app-pub-3940256099942544~33475117130',
       'pub-3940256099942544~3347511713',
       ' ca-app-pub-3940256099942544~3347511713',
     ],
@@ -363,6 +380,8 @@ describe.each<{
       '1:123456789012:android:0123456789abcdef01234g',
       '1:123456789012:android:0123456789abcdef01234',
       '2:123456789012:android:0123456789abcdef012345',
+      '11:123456789012:android:0123456789abcdef012345',
+      '1:123456789012:android:0123456789abcdef0123456',
     ],
     message: 'must read "1:<sender id>:android:<22 hexadecimal digits>"',
   },
@@ -387,7 +406,7 @@ describe.each<{
     env: { WENDORA_FIREBASE_STORAGE_BUCKET: 'wendora-a1b2c.appspot.com' },
     out: (s) => s.firebaseOptions.projectId,
     good: ['wendora-a1b2c'],
-    bad: ['Wendora-a1b2c', 'wendora-a1b2', 'wendora_a1b2c', 'wendora-A1b2c'],
+    bad: ['Wendora-a1b2c', 'wendora-a1b2', 'wendora-a1b2c3', 'wendora_a1b2c', 'wendora-A1b2c'],
     message: 'must be lower-case letters, a hyphen and a five-character suffix, such as "wendora-a1b2c"',
   },
   {
@@ -400,6 +419,7 @@ describe.each<{
       'wendora-a1b2c',
       'wendora-a1b2c.appspot.com.evil.io',
       'wendora-a1b2c.storage.googleapis.com',
+      'gs://wendora-a1b2c.appspot.com',
     ],
     message:
       'must be the project\'s default bucket, "wendora-a1b2c.appspot.com" or "wendora-a1b2c.firebasestorage.app"',

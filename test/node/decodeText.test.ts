@@ -5,6 +5,19 @@ const expected = (bytes: Uint8Array) => Array.from(bytes, (byte) => String.fromC
 
 const allBytes = Uint8Array.from({ length: 256 }, (_, byte) => byte);
 
+/**
+ * A short ASCII body with one byte set, seen from one byte into its buffer: its first three bytes
+ * come before the first whole word, its last two after the last one (the scan for a byte above
+ * 0x7F reads the middle a word at a time), and its buffer starts with a high byte of another body.
+ */
+function shortBody(at: number, byte: number): Uint8Array {
+  const buffer = new Uint8Array(14).fill(0x61);
+  buffer[0] = 0xff;
+  const body = buffer.subarray(1);
+  body[at] = byte;
+  return body;
+}
+
 /** A body of many chunks, its one high byte far in, at an offset that is not a multiple of four. */
 function longBody(highByte: number | null): Uint8Array {
   const body = new Uint8Array(100_003).fill(0x61);
@@ -46,6 +59,8 @@ describe.each([
     { body: 'a long body with a byte in 0x80–0x9F', bytes: longBody(0x85) },
     { body: 'a long body with a byte above 0x9F', bytes: longBody(0xe9) },
     { body: 'an empty body', bytes: new Uint8Array() },
+    { body: 'a short body with a high byte before its first whole word', bytes: shortBody(1, 0xe9) },
+    { body: 'a short body with a high byte after its last whole word', bytes: shortBody(12, 0xe9) },
   ])('gives exactly the characters of $body', ({ bytes }) => {
     expect(decode(bytes, 'latin-1')).toBe(expected(bytes));
   });
@@ -62,5 +77,17 @@ describe('ASCII', () => {
     expect(() => decodeText(longBody(byte), 'ascii')).toThrow(
       `Invalid US-ASCII byte 0x${byte.toString(16)} at offset 70001`,
     );
+    for (const offset of [0, 1, 2, 11, 12]) {
+      expect(() => decodeText(shortBody(offset, byte), 'ascii')).toThrow(
+        `Invalid US-ASCII byte 0x${byte.toString(16)} at offset ${offset}`,
+      );
+    }
+  });
+
+  test('takes 0x7F, the last ASCII byte, before the first whole word and after the last', () => {
+    for (const offset of [1, 12]) {
+      const bytes = shortBody(offset, 0x7f);
+      expect(decodeText(bytes, 'ascii')).toBe(expected(bytes));
+    }
   });
 });

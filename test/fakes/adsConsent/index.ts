@@ -14,6 +14,8 @@ export const fakeConsent = {
   /** The consent form, where the updated information requires one; unset: none is required. */
   consentForm: undefined as (() => Promise<ConsentInfo>) | undefined,
   showPrivacyOptionsForm: (): Promise<ConsentInfo> => Promise.resolve(ALLOWED),
+  /** Set: asked for the consent it holds, the SDK's native module fails with this. */
+  consentInfoError: undefined as Error | undefined,
   /**
    * A new run of the app on this device: the SDK holds nothing of this run
    * yet, and `savedCanRequestAds` is what an earlier run's consent left saved.
@@ -25,6 +27,7 @@ export const fakeConsent = {
     fakeConsent.infoUpdate = () => Promise.resolve(ALLOWED);
     fakeConsent.consentForm = undefined;
     fakeConsent.showPrivacyOptionsForm = () => Promise.resolve(ALLOWED);
+    fakeConsent.consentInfoError = undefined;
     fakeConsent.newRun({ savedCanRequestAds: false });
   },
 };
@@ -61,6 +64,7 @@ export const adsConsent: AdsConsentClient = {
   },
   async getConsentInfo() {
     recordCall('consent.getConsentInfo');
+    if (fakeConsent.consentInfoError) throw fakeConsent.consentInfoError;
     return consentInfoNow();
   },
   async showConsentFormIfRequired() {
