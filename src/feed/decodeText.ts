@@ -9,6 +9,9 @@ function firstNonAscii(bytes: Uint8Array): number {
   for (; index < bytes.length && (bytes.byteOffset + index) % 4 !== 0; index++) {
     if (bytes[index] > 0x7f) return index;
   }
+  // A body too short to reach a whole word is read through already (and a view of words may
+  // only start where one does).
+  if (index === bytes.length) return -1;
   const words = new Uint32Array(bytes.buffer, bytes.byteOffset + index, (bytes.length - index) >> 2);
   for (let word = 0; word < words.length; word++) {
     if (words[word] & 0x80808080) {

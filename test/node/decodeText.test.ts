@@ -61,6 +61,7 @@ describe.each([
     { body: 'an empty body', bytes: new Uint8Array() },
     { body: 'a short body with a high byte before its first whole word', bytes: shortBody(1, 0xe9) },
     { body: 'a short body with a high byte after its last whole word', bytes: shortBody(12, 0xe9) },
+    { body: 'an ASCII body that ends before its first whole word', bytes: shortBody(0, 0x61).subarray(0, 2) },
   ])('gives exactly the characters of $body', ({ bytes }) => {
     expect(decode(bytes, 'latin-1')).toBe(expected(bytes));
   });
@@ -82,6 +83,12 @@ describe('ASCII', () => {
         `Invalid US-ASCII byte 0x${byte.toString(16)} at offset ${offset}`,
       );
     }
+    // In the same word as an 0x7F before it.
+    const afterDelete = shortBody(5, byte);
+    afterDelete[4] = 0x7f;
+    expect(() => decodeText(afterDelete, 'ascii')).toThrow(
+      `Invalid US-ASCII byte 0x${byte.toString(16)} at offset 5`,
+    );
   });
 
   test('takes 0x7F, the last ASCII byte, before the first whole word and after the last', () => {
