@@ -68,10 +68,12 @@ describe.each([
 });
 
 describe('ASCII', () => {
-  test('gives exactly the characters of all 128 ASCII bytes and of a long body', () => {
+  test('gives exactly the characters of all 128 ASCII bytes, of a long body and of short ones', () => {
     const ascii = allBytes.subarray(0, 128);
     expect(decodeText(ascii, 'ascii')).toBe(expected(ascii));
     expect(decodeText(longBody(null), 'ascii')).toBe(expected(longBody(null)));
+    expect(decodeText(new Uint8Array(), 'ascii')).toBe('');
+    expect(decodeText(shortBody(0, 0x61).subarray(0, 2), 'ascii')).toBe('aa');
   });
 
   test.each([0x80, 0xff])('refuses byte 0x%s wherever it is, naming its offset', (byte) => {
