@@ -1,18 +1,9 @@
-import type { Page } from 'playwright-core';
+import { PREVIEW_LOAD_MS } from '../src/platform/ads/previewLoad';
 
-import { type AppSession, eventually, openApp } from './harness';
-
-// Preview ads "load" in 300 ms of the page's time, which a test can move on
-// itself instead of sleeping through it.
-const PREVIEW_LOAD_MS = 300;
+import { type AppSession, closeAdPreview, eventually, openApp } from './harness';
 
 let app: AppSession & { close(): Promise<void> };
 afterEach(() => app.close());
-
-async function closeAd(page: Page) {
-  await page.getByTestId('ad-preview-close').click();
-  await page.getByTestId('ad-preview').waitFor({ state: 'detached' });
-}
 
 describe('with preview ads', () => {
   beforeEach(async () => {
@@ -23,30 +14,31 @@ describe('with preview ads', () => {
     const { page } = app;
     await page.getByTestId('ad-preview').waitFor();
     await expect(page.getByText('Ad preview').first().isVisible()).resolves.toBe(true);
-    await closeAd(page);
+    await closeAdPreview(page);
     await page.getByTestId('home-screen').waitFor();
   });
 
   test('an event tap shows the interstitial, with the live channels beneath it', async () => {
     const { page } = app;
-    await closeAd(page);
+    await closeAdPreview(page);
     await page.getByTestId('event-tile-0').waitFor();
-    // The home screen's interstitial started loading when the screen was entered.
+    // The home screen's interstitial started loading when the screen was entered: moving the
+    // page's clock past its load makes it ready, with no sleep.
     await page.clock.runFor(PREVIEW_LOAD_MS);
 
     await page.getByTestId('event-tile-0').click();
     await page.getByTestId('ad-preview').waitFor();
-    await closeAd(page);
+    await closeAdPreview(page);
     await expect(page.getByTestId('eventsChannels-screen').isVisible()).resolves.toBe(true);
   });
 
   test('every bottom bar holds its own 320 × 50 banner box', async () => {
     const { page } = app;
-    await closeAd(page);
+    await closeAdPreview(page);
     for (const open of [null, 'event-tile-0', 'channel-tile-0']) {
       if (open) {
         await page.getByTestId(open).click();
-        if (await page.getByTestId('ad-preview').isVisible()) await closeAd(page);
+        if (await page.getByTestId('ad-preview').isVisible()) await closeAdPreview(page);
       }
       const banner = page.getByTestId('ad-preview-banner').last();
       await banner.waitFor();

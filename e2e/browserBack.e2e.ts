@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
 
+import { PREVIEW_LOAD_MS } from '../src/platform/ads/previewLoad';
+
 import { type BackButtonSession, openAppWithBackButton } from './backButton';
-import { eventually, openApp, TOUCH_GATE } from './harness';
+import { closeAdPreview, eventually, openApp, TOUCH_GATE } from './harness';
 
 let app: { close(): Promise<void> };
 afterEach(() => app.close());
-
-// Preview ads "load" in 300 ms of the page's time.
-const PREVIEW_LOAD_MS = 300;
 
 const testId = (id: string) => `[data-testid="${id}"]`;
 
@@ -99,10 +98,6 @@ describe('the browser back button acts as the system back', () => {
 test('with ads, the backs out of the player and out of the live channels each show the interstitial of the screen left', async () => {
   app = session = await openAppWithBackButton('preview', { beforeLoad: (page) => page.clock.install() });
   const { page } = session;
-  const closeAd = async () => {
-    await page.getByTestId('ad-preview-close').click();
-    await page.getByTestId('ad-preview').waitFor({ state: 'detached' });
-  };
   // Each screen asks for its interstitial as it comes up; moving the page's
   // clock past the load is what makes it ready.
   const readyOn = async (id: string) => {
@@ -110,28 +105,28 @@ test('with ads, the backs out of the player and out of the live channels each sh
     await page.clock.runFor(PREVIEW_LOAD_MS);
   };
   await page.getByTestId('ad-preview').waitFor();
-  await closeAd();
+  await closeAdPreview(page);
   await readyOn('home-screen');
   await page.getByTestId('event-tile-0').click();
   await showsAd();
-  await closeAd();
+  await closeAdPreview(page);
   await readyOn('eventsChannels-screen');
   // The channel tap is the live channels' own ad moment; the next one loads behind it.
   await page.getByTestId('channel-tile-0').click();
   await showsAd();
-  await closeAd();
+  await closeAdPreview(page);
   await readyOn('player-screen');
 
   await session.pressBack();
   await showsAd();
   await gone('player-screen');
   await expect(session.shows('video')).resolves.toBe(false);
-  await closeAd();
+  await closeAdPreview(page);
   await atRest('eventsChannels-screen');
   await session.pressBack();
   await showsAd();
   await gone('eventsChannels-screen');
-  await closeAd();
+  await closeAdPreview(page);
   await atRest('home-screen');
   await session.pressBack();
   await eventually(() => session.shows(testId('exit-dialog')));

@@ -76,6 +76,12 @@ export async function box(locator: Locator) {
   return found;
 }
 
+/** Closes the preview ad that is up, as its viewer would. */
+export async function closeAdPreview(page: Page): Promise<void> {
+  await page.getByTestId('ad-preview-close').click();
+  await page.getByTestId('ad-preview').waitFor({ state: 'detached' });
+}
+
 // A screen holds back touches while it slides in or out by laying this clear
 // sheet over itself; the page holds none once every slide is over.
 export const TOUCH_GATE = '[data-testid="screen-touch-gate"]';

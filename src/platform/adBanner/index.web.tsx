@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../settings';
 import { colors } from '../../theme/colors';
-import { PREVIEW_LOAD_MS, WEB_ADS_OFF_ERROR } from '../ads/index.web';
+import { WEB_ADS_OFF_ERROR } from '../ads/index.web';
+import { PREVIEW_LOAD_MS } from '../ads/previewLoad';
 
 import { BANNER_SIZE } from './bannerSize';
 import type { AdBannerProps } from './types';

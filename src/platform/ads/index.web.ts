@@ -1,5 +1,6 @@
 import { settings } from '../../settings';
 
+import { PREVIEW_LOAD_MS } from './previewLoad';
 import { showFailed } from './showFailed';
 import type { AdsClient, FullScreenAd, FullScreenAdLoadCallbacks, ShowOutcome } from './types';
 import { webAdPreview } from './webAdPreview';
@@ -7,7 +8,6 @@ import { webAdPreview } from './webAdPreview';
 // The web build has no mobile-ads SDK. With `preview` ads load after a short
 // wait and are drawn by the app itself; with `off` every load fails, so the
 // app's own log lines show what a device without fill would do.
-export const PREVIEW_LOAD_MS = 300;
 export const WEB_ADS_OFF_ERROR = 'ads are not served on the web';
 
 function loadFullScreenAd(callbacks: FullScreenAdLoadCallbacks): void {
