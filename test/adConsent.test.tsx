@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { adConsent, gatherAdsConsent, showPrivacyOptions } from '../src/ads/adConsent';
+import {
+  adConsent,
+  CONSENT_INFO_DEADLINE_MS,
+  gatherAdsConsent,
+  showPrivacyOptions,
+} from '../src/ads/adConsent';
+import { FullScreenAds } from '../src/ads/fullScreenAds';
 import { main } from '../src/app/main';
 
 import {
@@ -29,7 +35,7 @@ const ALLOWED_WITH_OPTIONS = { canRequestAds: true, privacyOptionsRequired: true
 const REFUSED_WITH_OPTIONS = { canRequestAds: false, privacyOptionsRequired: true };
 
 test('consent is gathered before the ads client starts and before any ad is asked for', async () => {
-  await main(() => recordCall('root app'));
+  await main(() => recordCall('root app'), new FullScreenAds(adConsent));
   const gathered = callLog.indexOf('consent.showConsentFormIfRequired');
   expect(callLog.indexOf('consent.requestInfoUpdate')).toBeLessThan(gathered);
   expect(gathered).toBeGreaterThanOrEqual(0);
@@ -70,7 +76,7 @@ describe.each([
   beforeEach(answer);
 
   test('start-up asks for no ad and does not start the ads client, logs one line, and goes on', async () => {
-    await main(() => recordCall('root app'));
+    await main(() => recordCall('root app'), new FullScreenAds(adConsent));
     expect(adCalls()).toEqual([]);
     expect(log.lines()).toEqual([line]);
     expect(callLog.at(-1)).toBe('root app');
@@ -96,7 +102,7 @@ describe('a consent update that fails', () => {
       fakeConsent.newRun({ savedCanRequestAds: true });
       fakeConsent.infoUpdate = infoUpdate;
 
-      const startUp = main(() => recordCall('root app'));
+      const startUp = main(() => recordCall('root app'), new FullScreenAds(adConsent));
       await jest.advanceTimersByTimeAsync(60_000);
       await startUp;
 
@@ -116,11 +122,77 @@ describe('a consent update that fails', () => {
   );
 });
 
+describe('consent information that answers after start-up stopped waiting for it', () => {
+  test.each([
+    {
+      who: 'a user in the EEA who allowed ads before',
+      saved: true,
+      late: ALLOWED_WITH_OPTIONS,
+      entry: true,
+      line: 'Consent information arrived late: ads are requested',
+      adCalls: [],
+    },
+    {
+      who: 'a user whose saved consent no longer holds',
+      saved: true,
+      late: FORM_REQUIRED,
+      entry: true,
+      line: 'Consent information arrived late: no ads are requested',
+      adCalls: ['banner.release 0'],
+    },
+    {
+      who: 'a first run where no consent is needed',
+      saved: false,
+      late: { canRequestAds: true, privacyOptionsRequired: false },
+      entry: false,
+      line: 'Consent information arrived late: ads are requested',
+      adCalls: [
+        'ads.initialize',
+        'ads.load interstitial /21775744923/example/interstitial',
+        'banner.load 0 /21775744923/example/fixed-size-banner',
+      ],
+    },
+  ])('still counts, for $who: the ads and the "Privacy options" entry follow it', async (run) => {
+    jest.useFakeTimers();
+    fakeConsent.newRun({ savedCanRequestAds: run.saved });
+    let answer: (info: typeof REFUSED) => void = () => {};
+    fakeConsent.infoUpdate = () => new Promise((resolve) => (answer = resolve));
+    const startUp = main(() => recordCall('root app'), new FullScreenAds(adConsent));
+    await jest.advanceTimersByTimeAsync(CONSENT_INFO_DEADLINE_MS);
+    await startUp;
+    await renderAppAtHome();
+    fireEvent.press(screen.getByTestId('home-menu'));
+    expect(screen.queryByTestId('menu-privacy-options')).toBeNull();
+    callLog.length = 0;
+
+    await act(async () => answer(run.late));
+
+    expect(adConsent.snapshot()).toEqual(run.late);
+    expect(screen.queryByTestId('menu-privacy-options') !== null).toBe(run.entry);
+    expect(adCalls()).toEqual(run.adCalls);
+    expect(log.lines().at(-1)).toBe(run.line);
+  });
+
+  test('does not undo a choice the user made since', async () => {
+    jest.useFakeTimers();
+    let answer: (info: typeof REFUSED) => void = () => {};
+    fakeConsent.infoUpdate = () => new Promise((resolve) => (answer = resolve));
+    const startUp = main(() => recordCall('root app'), new FullScreenAds(adConsent));
+    await jest.advanceTimersByTimeAsync(CONSENT_INFO_DEADLINE_MS);
+    await startUp;
+    fakeConsent.showPrivacyOptionsForm = () => Promise.resolve(REFUSED_WITH_OPTIONS);
+    await showPrivacyOptions();
+
+    await act(async () => answer(ALLOWED_WITH_OPTIONS));
+    expect(adConsent.snapshot()).toEqual(REFUSED_WITH_OPTIONS);
+  });
+});
+
 test('a consent update that fails, with the saved consent unreadable too, requests no ads and offers no options', async () => {
   fakeConsent.newRun({ savedCanRequestAds: true });
   fakeConsent.infoUpdate = () => Promise.reject(new Error('Network error'));
   fakeConsent.consentInfoError = new Error('Consent module unavailable');
-  await main(() => recordCall('root app'));
+  await main(() => recordCall('root app'), new FullScreenAds(adConsent));
   expect(adCalls()).toEqual([]);
   expect(adConsent.snapshot()).toEqual({ canRequestAds: false, privacyOptionsRequired: false });
   expect(log.lines()).toEqual([

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
+import { adConsent } from '../src/ads/adConsent';
+import { FullScreenAds } from '../src/ads/fullScreenAds';
 import { MyApp } from '../src/app/myApp';
 import { navigationRef } from '../src/navigation/navigationRef';
 import { PAGE_TRANSITION_MS } from '../src/navigation/transitions';
@@ -13,10 +16,16 @@ export { PAGE_TRANSITION_MS };
 /** Lets timers and the promises they settle run, as the app would in that time. */
 export const passTime = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+/** The root app as the app shell puts it up, with the owners it hands down. */
+export function App() {
+  const [fullScreenAds] = useState(() => new FullScreenAds(adConsent));
+  return <MyApp fullScreenAds={fullScreenAds} />;
+}
+
 /** Renders the whole app and walks it past the gate and the splash to the home screen. */
 export async function renderAppAtHome(): Promise<void> {
   jest.useFakeTimers();
-  render(<MyApp />);
+  render(<App />);
   await passTime(0); // the probe answers and the splash shows
   await passTime(SPLASH_DURATION_MS + PAGE_TRANSITION_MS);
   screen.getByTestId('home-screen');

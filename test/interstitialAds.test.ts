@@ -1,3 +1,5 @@
+import { adConsent } from '../src/ads/adConsent';
+import { FullScreenAds } from '../src/ads/fullScreenAds';
 import { InterstitialAdManager } from '../src/ads/interstitialAds';
 
 import { fakeAds } from './fakes/ads';
@@ -8,10 +10,10 @@ const log = captureLog();
 const settle = () => new Promise(setImmediate);
 
 /** What happens to the newest ad: the SDK's events, and the screen's ad moments. */
-type Step = 'loaded' | 'failed' | 'moment' | 'dismissed' | 'errorAfterLoad' | 'showRejected';
+type Step = 'loaded' | 'failed' | 'moment' | 'dismissed' | 'errorAfterLoad' | 'showRejected' | 'screenGone';
 
 async function run(steps: Step[]) {
-  const manager = new InterstitialAdManager();
+  const manager = new InterstitialAdManager(new FullScreenAds(adConsent));
   manager.loadInterstitialAd();
   for (const step of steps) {
     // A refused show is reported a moment after it was asked for, as the SDK's rejection arrives.
@@ -23,6 +25,7 @@ async function run(steps: Step[]) {
     if (step === 'dismissed') ad.fireDismissed();
     if (step === 'errorAfterLoad') ad.fireErrorAfterLoad('Error: [googleMobileAds/internal-error] Gone.');
     if (step === 'showRejected') ad.fireShowRejected('Error: [googleMobileAds/ad-not-ready] Not ready.');
+    if (step === 'screenGone') manager.dropWithScreen();
   }
   await settle();
   return {
@@ -105,12 +108,49 @@ test.each<{ name: string; steps: Step[]; outcome: Awaited<ReturnType<typeof run>
     steps: ['loaded', 'moment', 'dismissed', 'loaded', 'moment', 'dismissed'],
     outcome: { isAdLoaded: false, loads: 3, shows: [1, 1, 0], released: [true, true, false], log: [] },
   },
+  // Once its screen has gone, a manager asks for nothing more and keeps no ad.
+  {
+    name: 'a loaded ad is released when its screen goes',
+    steps: ['loaded', 'screenGone', 'moment'],
+    outcome: { isAdLoaded: false, loads: 1, shows: [0], released: [true], log: [] },
+  },
+  {
+    name: 'a load that completes after its screen went is released at once',
+    steps: ['screenGone', 'loaded', 'moment'],
+    outcome: { isAdLoaded: false, loads: 1, shows: [0], released: [true], log: [] },
+  },
+  {
+    name: 'an ad up when its screen goes stays up, and its close releases it and loads nothing',
+    steps: ['loaded', 'moment', 'screenGone', 'dismissed'],
+    outcome: { isAdLoaded: false, loads: 1, shows: [1], released: [true], log: [] },
+  },
+  {
+    name: 'an ad up when its screen goes is not destroyed beneath the user',
+    steps: ['loaded', 'moment', 'screenGone'],
+    outcome: { isAdLoaded: true, loads: 1, shows: [1], released: [false], log: [] },
+  },
+  {
+    name: 'the reload of an ad closed just before its screen went is released when it loads',
+    steps: ['loaded', 'moment', 'dismissed', 'screenGone', 'loaded'],
+    outcome: { isAdLoaded: false, loads: 2, shows: [1, 0], released: [true, true], log: [] },
+  },
+  {
+    name: 'an ad that fails to show after its screen went is released, with nothing loaded after',
+    steps: ['loaded', 'moment', 'screenGone', 'errorAfterLoad'],
+    outcome: {
+      isAdLoaded: false,
+      loads: 1,
+      shows: [1],
+      released: [true],
+      log: ['Ad failed to show: Error: [googleMobileAds/internal-error] Gone.'],
+    },
+  },
 ])('$name', async ({ steps, outcome }) => {
   await expect(run(steps)).resolves.toEqual(outcome);
 });
 
 test('one show per loaded ad: a second moment during the show asks the SDK for nothing', async () => {
-  const manager = new InterstitialAdManager();
+  const manager = new InterstitialAdManager(new FullScreenAds(adConsent));
   manager.loadInterstitialAd();
   const ad = fakeAds.last('interstitial');
   ad.fireLoaded();
@@ -126,7 +166,7 @@ test('one show per loaded ad: a second moment during the show asks the SDK for n
 });
 
 test('a show ends once: a second close of the released ad reaches nobody', async () => {
-  const manager = new InterstitialAdManager();
+  const manager = new InterstitialAdManager(new FullScreenAds(adConsent));
   manager.loadInterstitialAd();
   const first = fakeAds.last('interstitial');
   first.fireLoaded();
@@ -150,6 +190,6 @@ test('a show ends once: a second close of the released ad reaches nobody', async
 });
 
 test('a development build requests the test unit', () => {
-  new InterstitialAdManager().loadInterstitialAd();
+  new InterstitialAdManager(new FullScreenAds(adConsent)).loadInterstitialAd();
   expect(fakeAds.last('interstitial').unitId).toBe('/21775744923/example/interstitial');
 });

@@ -1,4 +1,5 @@
-import { gatherAdsConsent, showPrivacyOptions } from '../src/ads/adConsent';
+import { adConsent, gatherAdsConsent, showPrivacyOptions } from '../src/ads/adConsent';
+import { FullScreenAds } from '../src/ads/fullScreenAds';
 import { InterstitialAdManager } from '../src/ads/interstitialAds';
 
 import { fakeAds } from './fakes/ads';
@@ -16,7 +17,7 @@ async function choose(choice: typeof ALLOWED) {
 
 /** A manager as a screen holds it: its first load asked for, following consent. */
 function screenManager() {
-  const manager = new InterstitialAdManager();
+  const manager = new InterstitialAdManager(new FullScreenAds(adConsent));
   manager.loadInterstitialAd();
   const stopFollowing = manager.followConsent();
   return { manager, stopFollowing };
@@ -36,7 +37,7 @@ test('a load skipped for want of consent is made once, when consent allows it', 
 test('consent given between the first draw and the moment the screen follows it still loads the ad', async () => {
   fakeConsent.infoUpdate = () => Promise.resolve(REFUSED);
   await gatherAdsConsent();
-  const manager = new InterstitialAdManager();
+  const manager = new InterstitialAdManager(new FullScreenAds(adConsent));
   manager.loadInterstitialAd();
   await choose(ALLOWED);
   expect(interstitialCalls()).toEqual([]);

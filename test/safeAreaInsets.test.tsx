@@ -3,12 +3,12 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { Metrics, SafeAreaProviderProps } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { MyApp } from '../src/app/myApp';
 import { CONTENT_INSET } from '../src/home/eventGrid';
 import type { NetworkInterfaceInfo } from '../src/platform/netInterfaces';
 import { TILE_GRID } from '../src/ui/tileGrid';
 
 import {
+  App,
   answerDownload,
   openChannels,
   openPlayer,
@@ -203,7 +203,7 @@ const channel = (title: string) => ({ title, img: `https://img.example.com/${tit
 async function startApp(probe: () => Promise<NetworkInterfaceInfo[]>) {
   fakeNetInterfaces.answer = probe;
   jest.useFakeTimers();
-  render(<MyApp />);
+  render(<App />);
   await passTime(0);
 }
 

@@ -112,20 +112,60 @@ describe('the player screen', () => {
     expect(stackRoutes().at(-1)).toBe('EventsChannelsLive');
   });
 
-  test('its ad, closed after the screen has gone, is still released and reloaded', async () => {
-    await openPlayer(STREAM);
-    await loadLatest();
-    const playerAd = fakeAds.last('interstitial');
-    await pressSystemBack();
-    await passTime(PAGE_TRANSITION_MS);
-    const loadsBefore = interstitials().length;
+  test('screens that have gone hold no ad: every ad of five player visits is let go, and none is asked for after', async () => {
+    await openChannels([{ title: 'One', stream: STREAM }]);
+    // The loads still in flight, which complete only at the end.
+    const inFlight = new Set(interstitials());
+    const visits: ((ad: FakeAd) => Promise<void>)[] = [
+      async function closedAfterTheScreenWent(ad) {
+        ad.fireLoaded();
+        await leavePlayer();
+        await act(async () => ad.fireDismissed());
+      },
+      async function closedWhileTheScreenSlidesOut(ad) {
+        ad.fireLoaded();
+        await pressSystemBack();
+        await act(async () => ad.fireDismissed());
+        // Its screen still there, the manager asked for the next ad.
+        inFlight.add(fakeAds.last('interstitial'));
+        await passTime(PAGE_TRANSITION_MS);
+      },
+      async function stillLoadingWhenTheScreenWent(ad) {
+        inFlight.add(ad);
+        await leavePlayer();
+      },
+      async function failedToLoad(ad) {
+        ad.fireFailedToLoad();
+        await leavePlayer();
+      },
+      async function closedAfterTheScreenWentAgain(ad) {
+        ad.fireLoaded();
+        await leavePlayer();
+        await act(async () => ad.fireDismissed());
+      },
+    ];
+    for (const visit of visits) {
+      await press(screen.getByTestId('channel-tile-0'));
+      await passTime(PAGE_TRANSITION_MS);
+      await visit(fakeAds.last('interstitial'));
+    }
+    const loadsAsked = interstitials().length;
+    await act(async () => inFlight.forEach((ad) => ad.fireLoaded()));
 
-    await act(async () => playerAd.fireDismissed());
-
-    expect(playerAd.released).toBe(true);
-    expect(interstitials()).toHaveLength(loadsBefore + 1);
+    // The home screen's and the live channels' ads, one each; nothing of a player screen.
+    expect(interstitials().filter((ad) => !ad.released)).toHaveLength(2);
+    expect(loadsAsked).toBe(2 + visits.length + 1);
+    expect(interstitials()).toHaveLength(loadsAsked);
   });
 });
+
+type FakeAd = ReturnType<typeof fakeAds.last>;
+
+async function leavePlayer() {
+  await pressSystemBack();
+  await passTime(PAGE_TRANSITION_MS);
+  expect(stackRoutes().at(-1)).toBe('EventsChannelsLive');
+}
 
 describe('an ad the SDK refuses to show', () => {
   const REFUSED = 'Ad failed to show: Error: The requested ad has not loaded and could not be shown.';

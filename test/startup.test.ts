@@ -1,5 +1,6 @@
-import { CONSENT_INFO_DEADLINE_MS } from '../src/ads/adConsent';
+import { adConsent, CONSENT_INFO_DEADLINE_MS } from '../src/ads/adConsent';
 import { appOpenAd } from '../src/ads/appOpenAd';
+import { FullScreenAds } from '../src/ads/fullScreenAds';
 import { main } from '../src/app/main';
 import { REGISTRATION_TOKEN_DEADLINE_MS } from '../src/notification/firebaseApi';
 import { PROMPT_WAIT_MS } from '../src/startupStep';
@@ -11,6 +12,9 @@ import { fakePush } from './fakes/push';
 import { captureLog } from './logCapture';
 
 const putUpRootApp = () => recordCall('root app');
+let fullScreenAds: FullScreenAds;
+beforeEach(() => (fullScreenAds = new FullScreenAds(adConsent)));
+const startUp = () => main(putUpRootApp, fullScreenAds);
 const ALLOWED = { canRequestAds: true, privacyOptionsRequired: false };
 const never = () => new Promise<never>(() => {});
 const passTime = (ms: number) => jest.advanceTimersByTimeAsync(ms);
@@ -30,7 +34,7 @@ function answerLater<T>() {
 const log = captureLog();
 
 test('runs the start-up steps in order and puts up the root app last', async () => {
-  await main(putUpRootApp);
+  await startUp();
 
   expect(callLog).toEqual([
     // Gone before the first prompt, which it could hide.
@@ -62,7 +66,7 @@ test.each([
 ] as const)('a failing $step writes one line and start-up goes on', async ({ step, line }) => {
   fakePush.answers[step] = () => Promise.reject(new Error('no project'));
 
-  await main(putUpRootApp);
+  await startUp();
 
   expect(log.lines()).toEqual([line]);
   expect(callLog).toContain('push.setForegroundPresentationOptions {"alert":true,"badge":true,"sound":true}');
@@ -76,7 +80,7 @@ test.each([
 test('a rejected app-open request still puts up the root app', async () => {
   fakeAds.acceptAppOpenLoad = () => Promise.reject(new Error('ads client gone'));
 
-  await main(putUpRootApp);
+  await startUp();
 
   expect(log.lines()).toEqual(['Start-up step failed (app-open ad): ads client gone']);
   expect(callLog.at(-1)).toBe('root app');
@@ -87,12 +91,12 @@ test('start-up waits for a permission prompt answered in time, but not for the a
   fakePush.answers.requestPermission = () => new Promise<void>((resolve) => (answerPrompt = resolve));
   fakeAds.initialize = () => new Promise<void>(() => {});
 
-  const startUp = main(putUpRootApp);
+  const started = startUp();
   await new Promise(setImmediate);
   expect(callLog.at(-1)).toMatch(/^push.requestPermission/);
 
   answerPrompt?.();
-  await startUp;
+  await started;
   expect(callLog.at(-1)).toBe('root app');
 });
 
@@ -100,7 +104,7 @@ test('the launch screen is gone before any prompt appears', async () => {
   // A consent form is required, so both prompts come up.
   fakeConsent.consentForm = () => Promise.resolve(ALLOWED);
 
-  await main(putUpRootApp);
+  await startUp();
 
   const prompts = callLog.filter((call) =>
     /^(push\.requestPermission|consent\.showConsentFormIfRequired)/.test(call),
@@ -147,11 +151,11 @@ describe('a start-up step that waits on the network and never answers', () => {
     async ({ hang, deadline, line, adsAllowed }) => {
       hang();
 
-      const startUp = main(putUpRootApp);
+      const started = startUp();
       await passTime(deadline - 1);
       expect(rootAppsPutUp()).toBe(0);
       await passTime(1);
-      await startUp;
+      await started;
 
       expect(callLog.at(-1)).toBe('root app');
       expect(log.lines()).toEqual([line]);
@@ -163,33 +167,26 @@ describe('a start-up step that waits on the network and never answers', () => {
     fakePush.answers.getToken = never;
     fakeConsent.infoUpdate = never;
 
-    void main(putUpRootApp);
+    void startUp();
     await passTime(REGISTRATION_TOKEN_DEADLINE_MS + CONSENT_INFO_DEADLINE_MS);
 
     expect(callLog.at(-1)).toBe('root app');
     expect(log.lines()).toHaveLength(2);
   });
 
-  test.each(['arrive', 'fail'] as const)(
-    'answers that %s after their deadlines change nothing: no line, no step again, no second root app',
+  test.each(['arrives', 'fails'] as const)(
+    'a token that %s after its deadline changes nothing: no line, no step again, no second root app',
     async (how) => {
       const token = answerLater<void>();
-      const info = answerLater<typeof ALLOWED>();
       fakePush.answers.getToken = () => token.promise;
-      fakeConsent.infoUpdate = () => info.promise;
-      const startUp = main(putUpRootApp);
-      await passTime(REGISTRATION_TOKEN_DEADLINE_MS + CONSENT_INFO_DEADLINE_MS);
-      await startUp;
+      const started = startUp();
+      await passTime(REGISTRATION_TOKEN_DEADLINE_MS);
+      await started;
       const calls = [...callLog];
       const lines = log.lines();
 
-      if (how === 'arrive') {
-        token.resolve();
-        info.resolve(ALLOWED);
-      } else {
-        token.reject(new Error('late'));
-        info.reject(new Error('late'));
-      }
+      if (how === 'arrives') token.resolve();
+      else token.reject(new Error('late'));
       await passTime(60_000);
 
       expect(callLog).toEqual(calls);
@@ -197,6 +194,23 @@ describe('a start-up step that waits on the network and never answers', () => {
       expect(rootAppsPutUp()).toBe(1);
     },
   );
+
+  test('consent information that fails after its deadline changes nothing', async () => {
+    const info = answerLater<typeof ALLOWED>();
+    fakeConsent.infoUpdate = () => info.promise;
+    const started = startUp();
+    await passTime(CONSENT_INFO_DEADLINE_MS);
+    await started;
+    const calls = [...callLog];
+    const lines = log.lines();
+
+    info.reject(new Error('late'));
+    await passTime(60_000);
+
+    expect(callLog).toEqual(calls);
+    expect(log.lines()).toEqual(lines);
+    expect(rootAppsPutUp()).toBe(1);
+  });
 });
 
 describe('a prompt the user leaves unanswered', () => {
@@ -224,7 +238,7 @@ describe('a prompt the user leaves unanswered', () => {
     async ({ prompt, leaveOpen }) => {
       const answer = leaveOpen();
 
-      const startUp = main(putUpRootApp);
+      const started = startUp();
       await passTime(PROMPT_WAIT_MS - 1);
       expect(rootAppsPutUp()).toBe(0);
       await passTime(1);
@@ -239,8 +253,9 @@ describe('a prompt the user leaves unanswered', () => {
       expect(callLog).not.toContain('ads.initialize');
 
       answer();
-      await startUp;
-      // Every step once, and the root app was put up only once.
+      await started;
+      // Every step once, and the root app was put up only once; the user is in
+      // the app by now, so the app-open ad, which belongs to the launch, is not asked for.
       expect(callLog.filter((call) => call !== 'root app')).toEqual([
         'launchScreen.hide',
         'push.initializeDefaultProject wendora-dev00',
@@ -251,10 +266,12 @@ describe('a prompt the user leaves unanswered', () => {
         'consent.requestInfoUpdate',
         'consent.showConsentFormIfRequired',
         'ads.initialize',
-        'ads.load appOpen /21775744923/example/app-open',
       ]);
       expect(rootAppsPutUp()).toBe(1);
-      expect(log.lines()).toHaveLength(1);
+      expect(log.lines()).toEqual([
+        `Start-up goes on beneath an unanswered prompt (${prompt}): no answer within 10 s`,
+        'App-open ad not requested: a prompt held start-up until after the app came up',
+      ]);
     },
   );
 
@@ -263,7 +280,7 @@ describe('a prompt the user leaves unanswered', () => {
     fakePush.answers.requestPermission = () => permission.promise;
     fakeConsent.consentForm = never;
 
-    void main(putUpRootApp);
+    void startUp();
     await passTime(PROMPT_WAIT_MS);
     expect(rootAppsPutUp()).toBe(1);
     permission.resolve();
@@ -281,7 +298,7 @@ type FakeAd = ReturnType<typeof fakeAds.last>;
 
 describe('the app-open ad', () => {
   test('is shown whenever it loads, after the root app is up', async () => {
-    await main(putUpRootApp);
+    await startUp();
     const ad = fakeAds.last('appOpen');
     expect(ad.shows).toBe(0);
 
@@ -293,7 +310,7 @@ describe('the app-open ad', () => {
   });
 
   test('that cannot be shown writes one line, and is kept: nothing is released or asked for again', async () => {
-    await main(putUpRootApp);
+    await startUp();
     const ad = fakeAds.last('appOpen');
     ad.fireLoaded();
     callLog.length = 0;
@@ -315,7 +332,7 @@ describe('the app-open ad', () => {
   ])(
     'whose show the SDK %s: one line, the ad kept, no release, no reload, no second show',
     async (_how, fail) => {
-      await main(putUpRootApp);
+      await startUp();
       const ad = fakeAds.last('appOpen');
       ad.fireLoaded();
       callLog.length = 0;
@@ -335,7 +352,7 @@ describe('the app-open ad', () => {
   );
 
   test('that fails to load shows and logs nothing', async () => {
-    await main(putUpRootApp);
+    await startUp();
 
     fakeAds.last('appOpen').fireFailedToLoad('no fill');
 
@@ -352,7 +369,7 @@ test('the background message handler is registered once, as index.ts is evaluate
   } finally {
     ErrorUtils.setGlobalHandler(uncaughtErrorHandler);
   }
-  await main(putUpRootApp);
+  await startUp();
 
   expect(callLog.filter((call) => call === 'push.setBackgroundMessageHandler')).toHaveLength(1);
   await expect(fakePush.backgroundMessageHandler?.({ data: {} })).resolves.toBeUndefined();

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { MyApp } from '../src/app/myApp';
 import type { NetworkInterfaceInfo } from '../src/platform/netInterfaces';
 
+import { App } from './appHarness';
 import { fakeNetInterfaces } from './fakes/netInterfaces';
 import { captureLog } from './logCapture';
 
@@ -30,7 +30,7 @@ function answerProbeLater() {
 
 test('spinner, then the splash for 3.5 s, then the home screen alone on the stack', async () => {
   const probe = answerProbeLater();
-  render(<MyApp />);
+  render(<App />);
   expect(screen.getByTestId('progress-spinner')).toBeOnTheScreen();
   // A reader hears each spinner as what it is.
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -50,7 +50,7 @@ test('spinner, then the splash for 3.5 s, then the home screen alone on the stac
 
 test('a VPN leaves the notice up for good, with no way on', async () => {
   const probe = answerProbeLater();
-  render(<MyApp />);
+  render(<App />);
 
   await probe.answer([tunnel]);
   await act(() => jest.advanceTimersByTime(60_000));
@@ -64,7 +64,7 @@ test('a VPN leaves the notice up for good, with no way on', async () => {
 
 test('a probe that fails logs one line and goes on to the splash', async () => {
   const probe = answerProbeLater();
-  render(<MyApp />);
+  render(<App />);
 
   await probe.fail(new Error('SocketException'));
 

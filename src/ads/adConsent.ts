@@ -32,6 +32,8 @@ export const adConsent = {
   subscribe: consent.subscribe,
 };
 
+export type AdConsent = typeof adConsent;
+
 /**
  * Hands the consent to everything that follows it. The ads client is started
  * first, when `startClient`, so that it is up before the ads this consent lets
@@ -56,20 +58,44 @@ async function fallBackOnSavedConsent(line: string): Promise<void> {
 }
 
 /**
- * The consent step of start-up: updates the consent information (for at most
- * `CONSENT_INFO_DEADLINE_MS`), then shows the form where the law wants one,
- * for as long as the user takes; `onPromptLeftOpen` hears when it has been
- * open a while. Starts the ads client when the outcome allows ads; without an
- * answer it goes on with the saved consent. It never throws.
+ * Information that comes after start-up stopped waiting for it still counts:
+ * until it does, the saved consent cannot say whether the privacy options are
+ * required (the side menu's entry stays hidden), and may allow ads that this
+ * user's consent no longer allows. It takes the saved consent's place, unless
+ * a choice of the user's has taken it first. No form follows it: start-up has
+ * gone on, and without consent no ad is requested.
+ */
+function followLateInfo(update: Promise<ConsentInfo>): void {
+  const saved = consent.get();
+  update.then(
+    (info) => {
+      if (consent.get() !== saved) return;
+      log(
+        `Consent information arrived late: ${info.canRequestAds ? 'ads are requested' : 'no ads are requested'}`,
+      );
+      publish(info, info.canRequestAds && !saved.canRequestAds);
+    },
+    // Its failure was the fallback's cue, and has been told.
+    () => {},
+  );
+}
+
+/**
+ * The consent step of start-up: updates the consent information (waiting for
+ * at most `CONSENT_INFO_DEADLINE_MS`), then shows the form where the law wants
+ * one, for as long as the user takes; `onPromptLeftOpen` hears when it has
+ * been open a while. Starts the ads client when the outcome allows ads;
+ * without an answer it goes on with the saved consent, and takes the answer
+ * if it comes later. It never throws.
  */
 export async function gatherAdsConsent(onPromptLeftOpen?: OnPromptLeftOpen): Promise<void> {
-  const update = await awaitStartupStep(
-    'consent information',
-    () => adsConsent.requestInfoUpdate(),
-    CONSENT_INFO_DEADLINE_MS,
-  );
-  // Late information is let go: the form needs it fresh, and start-up has gone on.
-  if (!update.answered) return fallBackOnSavedConsent(update.line);
+  const updating = Promise.resolve().then(() => adsConsent.requestInfoUpdate());
+  const update = await awaitStartupStep('consent information', () => updating, CONSENT_INFO_DEADLINE_MS);
+  if (!update.answered) {
+    await fallBackOnSavedConsent(update.line);
+    followLateInfo(updating);
+    return;
+  }
   const form = await runPromptStep(
     'consent form',
     () => adsConsent.showConsentFormIfRequired(),

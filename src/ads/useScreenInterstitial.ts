@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RootNavigation } from '../navigation/routes';
 
+import { useFullScreenAds } from './fullScreenAds';
 import { InterstitialAdManager } from './interstitialAds';
 
 interface ScreenInterstitialOptions {
@@ -17,20 +18,28 @@ interface ScreenInterstitialOptions {
  * once. Behind it is the screen's own interstitial manager: made with the
  * screen, its first ad asked for before the screen's first draw (or as soon as
  * consent allows it: the manager follows consent while the screen lives), and
- * dropped with the screen. With `leaving`, both ways out (the back button and
+ * dropped with the screen, letting go of its ads. With `leaving`, both ways out (the back button and
  * the system back) pass through the ad moment exactly once.
  */
 export function useScreenInterstitial({
   leaving,
   beforeAdMoment,
 }: ScreenInterstitialOptions = {}): () => void {
+  const fullScreenAds = useFullScreenAds();
   const [adManager] = useState(() => {
-    const manager = new InterstitialAdManager();
+    const manager = new InterstitialAdManager(fullScreenAds);
     manager.loadInterstitialAd();
     return manager;
   });
-  // Also catches consent that changed between the first draw and this effect.
-  useEffect(() => adManager.followConsent(), [adManager]);
+  useEffect(() => {
+    // Also catches consent that changed between the first draw and this effect.
+    const stopFollowing = adManager.followConsent();
+    // A screen unmounts once it has left the stack, after its exit animation.
+    return () => {
+      stopFollowing();
+      adManager.dropWithScreen();
+    };
+  }, [adManager]);
   const beforeAdMomentRef = useRef(beforeAdMoment);
   useEffect(() => {
     beforeAdMomentRef.current = beforeAdMoment;

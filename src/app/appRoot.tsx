@@ -1,11 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { adConsent } from '../ads/adConsent';
+import { FullScreenAds } from '../ads/fullScreenAds';
+import { errorText, log } from '../log';
 import { AdOverlay } from '../platform/ads/adOverlay';
 import { loadTypefaces } from '../platform/fonts';
 import { removePageSplash } from '../platform/pageSplash';
 import { colors } from '../theme/colors';
 import { ScreenBoundary } from '../ui/screenBoundary';
+import { SplashLook } from '../vpn/splashScreen';
 
 import { main } from './main';
 import { MyApp } from './myApp';
@@ -19,17 +23,25 @@ const PAGE_SPLASH_LIMIT_MS = 2000;
 
 /**
  * Registered while the bundle is evaluated, and mounted once per process. It
- * draws only the launch screen's blue until start-up has put up the root app:
- * start-up lets the launch screen go before its first prompt, so that is what
- * shows beneath the prompts, on the web too.
+ * draws the splash's look until start-up has put up the root app: start-up
+ * lets the launch screen go before its first prompt, so that is what shows
+ * beneath the prompts and through every wait, on the web too. It makes the
+ * owners that live for the run and hands them down.
  */
 export function AppRoot() {
+  const [fullScreenAds] = useState(() => new FullScreenAds(adConsent));
   const [rootAppUp, setRootAppUp] = useState(false);
 
   useEffect(() => {
     loadTypefaces();
-    void main(() => setRootAppUp(true));
-  }, []);
+    const putUpRootApp = () => setRootAppUp(true);
+    // Each of its steps ends in a line of its own; anything else that throws
+    // must not leave the app on its splash for ever.
+    main(putUpRootApp, fullScreenAds).catch((error: unknown) => {
+      log(`Start-up failed: ${errorText(error)}`);
+      putUpRootApp();
+    });
+  }, [fullScreenAds]);
 
   useEffect(() => {
     if (!rootAppUp) return;
@@ -40,7 +52,9 @@ export function AppRoot() {
   return (
     <View style={styles.root} testID="app-root">
       {/* The last resort behind each screen's own boundary. */}
-      <ScreenBoundary>{rootAppUp ? <MyApp /> : null}</ScreenBoundary>
+      <ScreenBoundary>
+        {rootAppUp ? <MyApp fullScreenAds={fullScreenAds} /> : <SplashLook testIDPrefix="startup" />}
+      </ScreenBoundary>
       <AdOverlay />
     </View>
   );

@@ -1,5 +1,6 @@
 import { adConsent, gatherAdsConsent } from '../ads/adConsent';
 import { loadAppOpenAd } from '../ads/appOpenAd';
+import type { FullScreenAds } from '../ads/fullScreenAds';
 import { log } from '../log';
 import { FirebaseApi } from '../notification/firebaseApi';
 import { hideLaunchScreen } from '../platform/launchScreen';
@@ -18,9 +19,11 @@ import { PROMPT_WAIT_MS, runStartupStep } from '../startupStep';
  * must answer (the notification permission, the consent form) have none, but
  * one left open for `PROMPT_WAIT_MS` no longer holds the root app back: it
  * comes up beneath the prompt, and the steps after the prompt run once it is
- * answered. The root app is put up exactly once either way.
+ * answered. The root app is put up exactly once either way. The app-open ad
+ * belongs to the launch: a start-up that a prompt held past the moment the
+ * root app came up does not ask for one, as the user is by then using the app.
  */
-export async function main(putUpRootApp: () => void): Promise<void> {
+export async function main(putUpRootApp: () => void, fullScreenAds: FullScreenAds): Promise<void> {
   // Before the first prompt: a prompt raised while the launch screen is held
   // can stay hidden beneath it, and its answer never come
   // (zoontek/react-native-permissions#923). The window and the root view are
@@ -47,6 +50,9 @@ export async function main(putUpRootApp: () => void): Promise<void> {
   );
   // It starts the ads client itself when consent allows ads.
   await gatherAdsConsent(onPromptLeftOpen);
-  if (adConsent.canRequestAds()) await runStartupStep('app-open ad', loadAppOpenAd);
+  if (adConsent.canRequestAds()) {
+    if (rootAppUp) log('App-open ad not requested: a prompt held start-up until after the app came up');
+    else await runStartupStep('app-open ad', () => loadAppOpenAd(fullScreenAds));
+  }
   rootApp();
 }

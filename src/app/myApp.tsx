@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { type FullScreenAds, FullScreenAdsProvider } from '../ads/fullScreenAds';
 import { HomeScreen } from '../home/homeScreen';
 import { AboutUsScreen } from '../menu/aboutUsScreen';
 import { PrivacyPolicyScreen } from '../menu/privacyPolicyScreen';
@@ -37,39 +38,42 @@ function goBackInStack(): boolean {
   return true;
 }
 
-export function MyApp() {
+/** The root app; `fullScreenAds` is the run's one owner of full-screen ads, made by the app shell. */
+export function MyApp({ fullScreenAds }: { fullScreenAds: FullScreenAds }) {
   useEffect(() => installSystemBack(goBackInStack), []);
   return (
-    <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <NavigationContainer
-          documentTitle={{ formatter: () => APP_TITLE }}
-          onReady={hideLaunchScreen}
-          ref={navigationRef}
-          theme={theme}
-        >
-          <Stack.Navigator
-            initialRouteName="VpnGate"
-            screenLayout={({ navigation, children }) => (
-              <ScreenTouchGate navigation={navigation}>{children}</ScreenTouchGate>
-            )}
-            screenOptions={screenOptions}
+    <FullScreenAdsProvider owner={fullScreenAds}>
+      <GestureRoot style={styles.root}>
+        <SafeAreaProvider>
+          <NavigationContainer
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onReady={hideLaunchScreen}
+            ref={navigationRef}
+            theme={theme}
           >
-            <Stack.Screen name="VpnGate" component={VpnGate} />
-            {/* The screens past this one are fetched while the user looks at it. */}
-            <Stack.Screen
-              name="HomeScreen"
-              component={HomeScreen}
-              listeners={{ focus: preloadLaterScreens }}
-            />
-            <Stack.Screen name="EventsChannelsLive" component={EventsChannelsLive} />
-            <Stack.Screen name="PlayerScreen" component={PlayerScreen} />
-            <Stack.Screen name="AboutUsScreen" component={AboutUsScreen} />
-            <Stack.Screen name="PrivacyPolicyScreen" component={PrivacyPolicyScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </GestureRoot>
+            <Stack.Navigator
+              initialRouteName="VpnGate"
+              screenLayout={({ navigation, children }) => (
+                <ScreenTouchGate navigation={navigation}>{children}</ScreenTouchGate>
+              )}
+              screenOptions={screenOptions}
+            >
+              <Stack.Screen name="VpnGate" component={VpnGate} />
+              {/* The screens past this one are fetched while the user looks at it. */}
+              <Stack.Screen
+                name="HomeScreen"
+                component={HomeScreen}
+                listeners={{ focus: preloadLaterScreens }}
+              />
+              <Stack.Screen name="EventsChannelsLive" component={EventsChannelsLive} />
+              <Stack.Screen name="PlayerScreen" component={PlayerScreen} />
+              <Stack.Screen name="AboutUsScreen" component={AboutUsScreen} />
+              <Stack.Screen name="PrivacyPolicyScreen" component={PrivacyPolicyScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </FullScreenAdsProvider>
   );
 }
 

@@ -1,4 +1,4 @@
-import { type ComponentRef, useEffect, useRef } from 'react';
+import { type ComponentRef, type Ref, useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import splashImage from '../../assets/sp.png';
@@ -19,21 +19,44 @@ export function SplashScreen({ navigation }: { navigation: RootNavigation }) {
   }, [navigation]);
 
   return (
-    <View style={styles.page} testID="splash-screen">
-      {/* The page's own splash, drawn at the same place on the web, stays over this one until its picture is in. */}
+    // The page's own splash, drawn at the same place on the web, stays over this one until its picture is in.
+    <SplashLook
+      onPictureError={removePageSplash}
+      onPictureLoad={() => handOverPageSplash(spinner.current)}
+      spinnerRef={spinner}
+      testIDPrefix="splash"
+    />
+  );
+}
+
+interface SplashLookProps {
+  /** Its parts' test ids: `<prefix>-screen`, `<prefix>-image`, `<prefix>-spinner`. */
+  testIDPrefix: string;
+  onPictureLoad?: () => void;
+  onPictureError?: () => void;
+  spinnerRef?: Ref<ComponentRef<typeof ActivityIndicator>>;
+}
+
+/**
+ * The splash's picture and spinner on its blue: the splash screen, and what
+ * start-up shows before there is one, so that the window is never blank.
+ */
+export function SplashLook({ testIDPrefix, onPictureLoad, onPictureError, spinnerRef }: SplashLookProps) {
+  return (
+    <View style={styles.page} testID={`${testIDPrefix}-screen`}>
       <Image
-        onError={removePageSplash}
-        onLoad={() => handOverPageSplash(spinner.current)}
+        onError={onPictureError}
+        onLoad={onPictureLoad}
         source={splashImage}
-        testID="splash-image"
+        testID={`${testIDPrefix}-image`}
       />
       <ActivityIndicator
         accessibilityLabel="Loading"
         color={colors.white}
-        ref={spinner}
+        ref={spinnerRef}
         size="large"
         style={styles.spinner}
-        testID="splash-spinner"
+        testID={`${testIDPrefix}-spinner`}
       />
     </View>
   );
