@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -210,12 +211,19 @@ const REFUSED = 'Error fetching data: Exception: Failed to load data';
 const TOO_LARGE = 'Error fetching data: The feed is larger than 16 MB';
 const TOO_SLOW = 'Error fetching data: The feed took longer than 5 minutes to arrive';
 const FEED_MAX_BYTES = 16_000_000;
-/**
- * What may be on its way when the app lets go: the server's buffer, both ends'
- * socket buffers on the loopback (whose receive side grows while it is read
- * fast) and the fetch's own queue.
- */
-const IN_FLIGHT_BYTES = 48_000_000;
+/** The most the loopback's socket buffers hold, each way: Linux grows them up to these limits while a reader keeps up. */
+function socketBufferBytes(): number {
+  const most = (name: string) =>
+    Number(readFileSync(`/proc/sys/net/ipv4/${name}`, 'utf8').trim().split(/\s+/)[2]);
+  try {
+    return most('tcp_rmem') + most('tcp_wmem');
+  } catch {
+    return 16_000_000;
+  }
+}
+
+/** What may be on its way when the app lets go: the sockets' buffers, and the server's and the fetch's own queues. */
+const IN_FLIGHT_BYTES = socketBufferBytes() + 8_000_000;
 const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
   doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
 };
@@ -302,7 +310,12 @@ describe.each(['native', 'web'] as const)('the %s face', (face) => {
   });
 
   test.each([
-    { what: 'a body that never ends', path: '/endless', line: TOO_LARGE, most: FEED_MAX_BYTES + IN_FLIGHT_BYTES },
+    {
+      what: 'a body that never ends',
+      path: '/endless',
+      line: TOO_LARGE,
+      most: FEED_MAX_BYTES + IN_FLIGHT_BYTES,
+    },
     { what: 'a 500 whose body never ends', path: '/endless-500', line: REFUSED, most: IN_FLIGHT_BYTES },
   ])('$what ends as one line, its connection closed, little of it sent', async ({ path, line, most }) => {
     const outcome = await download(path);
