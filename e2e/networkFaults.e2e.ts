@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { PassThrough } from 'node:stream';
 
 import type { Page } from 'playwright-core';
@@ -122,6 +123,63 @@ test.each([
   expect(fetchErrors(logLines)).toEqual([expect.stringMatching(line)]);
   await expect(tileNames(page)).resolves.toEqual(DEMO_NAMES);
 });
+
+const REFUSED = 'Error fetching data: Exception: Failed to load data';
+const FEED_MAX_BYTES = 16_000_000;
+/** The most the loopback's socket buffers hold, each way: Linux grows them up to these limits while a reader keeps up. */
+function socketBufferBytes(): number {
+  const most = (name: string) =>
+    Number(readFileSync(`/proc/sys/net/ipv4/${name}`, 'utf8').trim().split(/\s+/)[2]);
+  try {
+    return most('tcp_rmem') + most('tcp_wmem');
+  } catch {
+    return 16_000_000;
+  }
+}
+
+/** What may be on its way when the app lets go: the sockets' buffers, and the server's and the fetch's own queues. */
+const IN_FLIGHT_BYTES = socketBufferBytes() + 8_000_000;
+
+/** The page's JavaScript memory, its heap and the array buffers beyond it, as Chromium counts them. */
+async function pageMemory(page: Page): Promise<() => Promise<number>> {
+  const cdp = await page.context().newCDPSession(page);
+  return async () => {
+    const { usedSize, backingStorageSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize + backingStorageSize;
+  };
+}
+
+test.each([
+  {
+    fault: 'endless',
+    line: 'Error fetching data: The feed is larger than 16 MB',
+    mostSent: FEED_MAX_BYTES + IN_FLIGHT_BYTES,
+  },
+  { fault: 'endless-500', line: REFUSED, mostSent: IN_FLIGHT_BYTES },
+] as const)(
+  'a feed answered with $fault writes one line, keeps the tiles and lets go of its connection, its memory bounded',
+  async ({ fault, line, mostSent }) => {
+    const { page, server, logLines } = await openAtHome();
+    const memory = await pageMemory(page);
+    const before = await memory();
+    let most = before;
+
+    server.setFeed(fault);
+    await page.getByTestId('home-refresh').click();
+    await eventually(async () => {
+      most = Math.max(most, await memory());
+      return fetchErrors(logLines).length > 0;
+    }, 30_000);
+
+    expect(fetchErrors(logLines)).toEqual([line]);
+    const [answer] = server.endlessAnswers;
+    await answer.whenClosed;
+    expect(answer.sent).toBeLessThan(mostSent);
+    // The cut-off body, twice over, and room to spare: a body read on and on goes far past it.
+    expect(most - before).toBeLessThan(3 * FEED_MAX_BYTES);
+    await expect(tileNames(page)).resolves.toEqual(DEMO_NAMES);
+  },
+);
 
 test('a picture that 404s or is not an image leaves its box empty, is logged, and its tile opens', async () => {
   const { page, server, logLines } = await openAtHome();

@@ -12,6 +12,9 @@ const tileNames = () =>
   screen.queryAllByTestId(/^event-tile-\d+$/).map((tile) => within(tile).getByText(/.*/).props.children);
 
 const STALLED = 'Error fetching data: The feed stalled: nothing arrived for 30 s';
+const REFUSED = 'Error fetching data: Exception: Failed to load data';
+const TOO_LARGE = 'Error fetching data: The feed is larger than 16 MB';
+const TOO_SLOW = 'Error fetching data: The feed took longer than 5 minutes to arrive';
 
 type Get = (typeof fakeHttp.pending)[number];
 
@@ -118,6 +121,73 @@ describe('a feed that arrives slowly', () => {
 
     expect(tileNames()).toEqual(['Slow but sure']);
     expect(log.lines()).toEqual([]);
+  });
+});
+
+describe('a feed that never ends', () => {
+  // 4 MB of a list that goes on and on.
+  const MORE = new TextEncoder().encode('{"status":"1","name":"More"},'.repeat(4_000_000 / 29));
+
+  test('is cut off once past 16 MB, with one line, the tiles kept and the request aborted', async () => {
+    await renderAppAtHome();
+    await answerDownload([event('Kept', KEPT_PICTURE)]);
+
+    const get = refresh();
+    await act(async () => {
+      get.sendHeaders();
+      get.send('[');
+    });
+    for (let sent = 0; sent < 16_000_000 - MORE.length; sent += MORE.length) {
+      await act(async () => get.send(MORE));
+    }
+    expect(log.lines()).toEqual([]);
+    expect(get.signal.aborted).toBe(false);
+
+    await act(async () => get.send(MORE));
+    expect(log.lines()).toEqual([TOO_LARGE]);
+    expect(get.signal.aborted).toBe(true);
+    expect(tileNames()).toEqual(['Kept']);
+  });
+
+  test.each<{ status: number; what: string; then: (get: Get) => void }>([
+    { status: 500, what: 'whose body keeps coming', then: (get) => get.send(MORE) },
+    { status: 404, what: 'whose body never comes', then: () => {} },
+  ])('answered with $status $what is refused at its headers, its body not read', async ({ status, then }) => {
+    await renderAppAtHome();
+    await answerDownload([event('Kept', KEPT_PICTURE)]);
+
+    const get = refresh();
+    await act(async () => get.sendHeaders({ status, contentType: 'text/html' }));
+    expect(log.lines()).toEqual([REFUSED]);
+    expect(get.signal.aborted).toBe(true);
+
+    await act(async () => then(get));
+    await passTime(30_000);
+    expect(log.lines()).toEqual([REFUSED]);
+    expect(tileNames()).toEqual(['Kept']);
+  });
+
+  test('that keeps arriving slowly is given up after 5 minutes in all', async () => {
+    await renderAppAtHome();
+    await answerDownload([event('Kept', KEPT_PICTURE)]);
+
+    const get = refresh();
+    await act(async () => {
+      get.sendHeaders();
+      get.send('[');
+    });
+    // A piece every 25 s, from the start: never 30 s without one.
+    for (let second = 25; second < 300; second += 25) {
+      await passTime(25_000);
+      await act(async () => get.send('{"name":"x"},'));
+    }
+    await passTime(299_999 - 275_000);
+    expect(log.lines()).toEqual([]);
+
+    await passTime(1);
+    expect(log.lines()).toEqual([TOO_SLOW]);
+    expect(get.signal.aborted).toBe(true);
+    expect(tileNames()).toEqual(['Kept']);
   });
 });
 

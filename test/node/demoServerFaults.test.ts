@@ -132,6 +132,58 @@ describe('answers that never end', () => {
     expect(held.received().length).toBeLessThan(JSON.stringify(demoFeed(server.origin)).length);
   });
 
+  test.each([
+    { kind: 'endless', status: 200 },
+    { kind: 'endless-500', status: 500 },
+  ] as const)(
+    '$kind sends a JSON body that never ends, and stops once the client lets go',
+    async ({ kind, status }) => {
+      server.setFeed(kind);
+      const request = http.get(`${server.origin}/events.php`);
+      const response = await new Promise<http.IncomingMessage>((resolve) => request.on('response', resolve));
+      expect([response.statusCode, response.headers['content-type']]).toEqual([
+        status,
+        'application/json; charset=utf-8',
+      ]);
+      let received = '';
+      response.setEncoding('utf8');
+      await new Promise<void>((enough) =>
+        response.on('data', (text: string) => {
+          received += text;
+          if (received.length > 1_000_000) enough();
+        }),
+      );
+      const repeated = `[${'{"name":"x"},'.repeat(received.length / 13 + 1)}`;
+      expect(received).toBe(repeated.slice(0, received.length));
+
+      const [answer] = server.endlessAnswers;
+      expect(answer).toMatchObject({ kind, closed: false });
+      request.destroy();
+      await answer.whenClosed;
+      const sentWhenClosed = answer.sent;
+      for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve));
+      expect(answer).toMatchObject({ closed: true, sent: sentWhenClosed });
+    },
+  );
+
+  test('an endless body cuts off a client that never lets go, past 256 MB', async () => {
+    server.setFeed('endless');
+    let received = 0;
+    await new Promise<void>((cutOff) =>
+      http.get(`${server.origin}/events.php`, (response) => {
+        response.on('data', (chunk: Buffer) => (received += chunk.length));
+        response.on('error', () => {});
+        response.on('close', () => cutOff());
+      }),
+    );
+    const [answer] = server.endlessAnswers;
+    expect(answer.sent).toBeGreaterThanOrEqual(256_000_000);
+    expect(answer.sent).toBeLessThan(256_100_000);
+    // What was still in the buffers when the connection went is lost.
+    expect(received).toBeLessThanOrEqual(answer.sent);
+    expect(received).toBeGreaterThan(200_000_000);
+  });
+
   test('drip sends one byte a second', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
     const dripping = openGet(`/fault/drip${FOOTBALL}`);

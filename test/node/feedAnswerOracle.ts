@@ -3,12 +3,22 @@ import type { EventRecord } from '../../src/feed/records';
 /**
  * What one answer to the feed request must come to, worked out afresh from the
  * rules the feed code states rather than from that code: only status 200 is
- * read; the Content-Type's charset parameter names the encoding, and a missing
- * or unknown one is Latin-1; a header that is not a media type, bytes the
- * charset does not allow, text that is not JSON and JSON that is not an array
- * each end as their own line.
+ * read, and any other is refused before its body; a body that breaks off ends
+ * as the break's line, and one past 16 MB as its own; the Content-Type's
+ * charset parameter names the encoding, and a missing or unknown one is
+ * Latin-1; a header that is not a media type, bytes the charset does not
+ * allow, text that is not JSON and JSON that is not an array each end as their
+ * own line.
  */
 export type Expected = { list: EventRecord[] } | { line: string };
+
+export const FEED_MAX_BYTES = 16_000_000;
+
+/**
+ * A body as it comes: its bytes; one longer than the limit, whose bytes are
+ * not made; or a connection that breaks while it is read.
+ */
+export type ArrivingBody = Uint8Array | { overLimit: true } | { broken: Error };
 
 export type OracleCharset = 'utf-8' | 'latin-1' | 'ascii';
 
@@ -118,8 +128,16 @@ function decode(bytes: Uint8Array, charset: OracleCharset): { text: string } | {
   return text === null ? { line: 'TypeError: The encoded data was not valid for encoding utf-8' } : { text };
 }
 
-export function expectedOutcome(status: number, contentType: BuiltContentType, body: Uint8Array): Expected {
+export function expectedOutcome(
+  status: number,
+  contentType: BuiltContentType,
+  arriving: ArrivingBody,
+): Expected {
   if (status !== 200) return { line: `${PREFIX}Exception: Failed to load data` };
+  if ('broken' in arriving) return { line: PREFIX + arriving.broken.message };
+  if ('overLimit' in arriving || arriving.length > FEED_MAX_BYTES)
+    return { line: `${PREFIX}The feed is larger than 16 MB` };
+  const body = arriving;
   if (contentType.fault !== null) return { line: PREFIX + HEADER_FAULTS[contentType.fault] };
   const decoded = decode(body, contentType.header === null ? 'latin-1' : charsetNamed(contentType.charset));
   if ('line' in decoded) return { line: PREFIX + decoded.line };

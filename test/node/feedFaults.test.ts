@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -41,6 +42,46 @@ function hold(response: http.ServerResponse) {
 /** How the server answers each request to /feed, in turn. */
 const feedAnswers: ((response: http.ServerResponse) => void)[] = [];
 
+/** A body that never ends: how much of it the server has handed to its connection, and when that goes. */
+interface EndlessAnswer {
+  sent: number;
+  closed: Promise<void>;
+}
+const endless: EndlessAnswer[] = [];
+
+// Far past anything the app should read, and a limit to how much a test can pull from this server.
+const ENDLESS_LIMIT = 256_000_000;
+const ENDLESS_PIECE = Buffer.from('{"name":"x"},'.repeat(5000));
+
+/**
+ * Keeps sending `[` and then `{"name":"x"},` for ever, as fast as the client
+ * takes it and no faster, until the client lets go (or, for a client that
+ * never does, the limit above).
+ */
+function sendEndless(response: http.ServerResponse, head: () => void) {
+  const answer: EndlessAnswer = {
+    sent: 0,
+    closed: new Promise((resolve) => response.on('close', () => resolve())),
+  };
+  endless.push(answer);
+  head();
+  const write = () => {
+    while (!response.destroyed) {
+      if (answer.sent >= ENDLESS_LIMIT) {
+        response.destroy();
+        return;
+      }
+      const piece = answer.sent === 0 ? Buffer.concat([Buffer.from('['), ENDLESS_PIECE]) : ENDLESS_PIECE;
+      answer.sent += piece.length;
+      if (!response.write(piece)) {
+        response.once('drain', write);
+        return;
+      }
+    }
+  };
+  write();
+}
+
 let server: http.Server;
 let origin: string;
 
@@ -62,6 +103,15 @@ beforeAll(async () => {
         return;
       case '/go':
         response.writeHead(302, { Location: url.searchParams.get('to')! }).end();
+        return;
+      case '/endless':
+        sendEndless(response, () => response.writeHead(200, { 'Content-Type': 'application/json' }));
+        return;
+      case '/endless-500':
+        sendEndless(response, () => response.writeHead(500, { 'Content-Type': 'application/json' }));
+        return;
+      case '/endless-redirect':
+        sendEndless(response, () => response.writeHead(302, { Location: '/feed' }));
         return;
       case '/set-cookie':
         response.writeHead(200, { 'Set-Cookie': 'session=s1; Path=/' }).end('[]');
@@ -157,6 +207,23 @@ const piecesOf = (text: string, count: number) =>
   );
 
 const STALLED = 'Error fetching data: The feed stalled: nothing arrived for 30 s';
+const REFUSED = 'Error fetching data: Exception: Failed to load data';
+const TOO_LARGE = 'Error fetching data: The feed is larger than 16 MB';
+const TOO_SLOW = 'Error fetching data: The feed took longer than 5 minutes to arrive';
+const FEED_MAX_BYTES = 16_000_000;
+/** The most the loopback's socket buffers hold, each way: Linux grows them up to these limits while a reader keeps up. */
+function socketBufferBytes(): number {
+  const most = (name: string) =>
+    Number(readFileSync(`/proc/sys/net/ipv4/${name}`, 'utf8').trim().split(/\s+/)[2]);
+  try {
+    return most('tcp_rmem') + most('tcp_wmem');
+  } catch {
+    return 16_000_000;
+  }
+}
+
+/** What may be on its way when the app lets go: the sockets' buffers, and the server's and the fetch's own queues. */
+const IN_FLIGHT_BYTES = socketBufferBytes() + 8_000_000;
 const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
   doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
 };
@@ -242,6 +309,50 @@ describe.each(['native', 'web'] as const)('the %s face', (face) => {
     expect(outcome).toEqual({ events: [{ name: 'Newer' }], lines: [] });
   });
 
+  test.each([
+    {
+      what: 'a body that never ends',
+      path: '/endless',
+      line: TOO_LARGE,
+      most: FEED_MAX_BYTES + IN_FLIGHT_BYTES,
+    },
+    { what: 'a 500 whose body never ends', path: '/endless-500', line: REFUSED, most: IN_FLIGHT_BYTES },
+  ])('$what ends as one line, its connection closed, little of it sent', async ({ path, line, most }) => {
+    const outcome = await download(path);
+
+    expect(outcome).toEqual({ events: null, lines: [line] });
+    const [answer] = endless.splice(0);
+    await answer.closed;
+    expect(answer.sent).toBeLessThan(most);
+  });
+
+  test('a feed that keeps arriving for 5 minutes is given up then, and its connection closed', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    const ready = nextHeld();
+    const startedAt = Date.now();
+    const { outcome } = startDownload('/drip');
+    await ready;
+    const { response, closed } = held.at(-1)!;
+
+    await sendAndRead(() => {
+      response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      response.write('[');
+    }, outcome);
+    // A piece every 20 s: never 30 s without one.
+    while (Date.now() - startedAt < 280_000) {
+      await jest.advanceTimersByTimeAsync(20_000);
+      await sendAndRead(() => response.write('{"name":"x"},'), outcome);
+    }
+    await jest.advanceTimersByTimeAsync(startedAt + 299_999 - Date.now());
+    await settle();
+    expect(outcome).toEqual({ events: null, lines: [] });
+
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(outcome).toEqual({ events: null, lines: [TOO_SLOW] });
+    await closed;
+  });
+
   test('a cookie the feed server set is not sent back', async () => {
     await expect(download('/set-cookie')).resolves.toEqual({ events: [], lines: [] });
     await expect(download('/cookie')).resolves.toEqual({ events: [null], lines: [] });
@@ -272,5 +383,17 @@ describe('redirects, which the native face follows itself', () => {
       lines: [`Error fetching data: Refused redirect to ${to}: ${why}`],
     });
     expect(device.requested).toEqual([`${origin}/go?to=${encodeURIComponent(to)}`]);
+  });
+
+  test('a redirect is followed without reading its body, whose connection goes', async () => {
+    feedAnswers.push((response) => response.writeHead(200).end('[{"name":"Where it led"}]'));
+
+    await expect(download('/endless-redirect')).resolves.toEqual({
+      events: [{ name: 'Where it led' }],
+      lines: [],
+    });
+    const [answer] = endless.splice(0);
+    await answer.closed;
+    expect(answer.sent).toBeLessThan(IN_FLIGHT_BYTES);
   });
 });

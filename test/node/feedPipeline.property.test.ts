@@ -3,10 +3,18 @@ import * as fc from 'fast-check';
 import { feedDownloads } from '../../src/feed/feedDownloads';
 import type { EventRecord } from '../../src/feed/records';
 import { httpGet } from '../../src/platform/http';
+import { readBody } from '../../src/platform/http/readBody';
 import type { HttpResponse } from '../../src/platform/http/types';
 import { fakeHttp, httpGet as fakeHttpGet } from '../fakes/http';
 
-import { CHARSET_LABELS, expectedOutcome, type BuiltContentType, type Expected } from './feedAnswerOracle';
+import {
+  type ArrivingBody,
+  CHARSET_LABELS,
+  expectedOutcome,
+  type BuiltContentType,
+  type Expected,
+  FEED_MAX_BYTES,
+} from './feedAnswerOracle';
 
 jest.mock('../../src/platform/http', () => ({ httpGet: jest.fn() }));
 
@@ -153,13 +161,15 @@ const documents = fc.oneof(
 /** Each UTF-16 unit as one byte: Latin-1 for what Latin-1 holds, something for the rest. */
 const byteEach = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0) & 0xff);
 
-const bodies = fc.oneof(
+const bodies: fc.Arbitrary<ArrivingBody> = fc.oneof(
   {
-    weight: 4,
+    weight: 16,
     arbitrary: fc.tuple(fc.boolean(), documents).map(([mark, text]) => encode((mark ? '\ufeff' : '') + text)),
   },
-  { weight: 3, arbitrary: documents.map(byteEach) },
-  { weight: 1, arbitrary: fc.uint8Array({ maxLength: 32 }) },
+  { weight: 12, arbitrary: documents.map(byteEach) },
+  { weight: 4, arbitrary: fc.uint8Array({ maxLength: 32 }) },
+  { weight: 1, arbitrary: fc.constant({ overLimit: true as const }) },
+  { weight: 1, arbitrary: fc.string().map((message) => ({ broken: new Error(message) })) },
 );
 
 const statuses = fc.oneof(
@@ -168,7 +178,7 @@ const statuses = fc.oneof(
   { weight: 1, arbitrary: fc.constantFrom(201, 204, 206, 304, 404, 500) },
 );
 
-type Generated = { status: number; contentType: BuiltContentType; body: Uint8Array } | Error;
+type Generated = { status: number; contentType: BuiltContentType; body: ArrivingBody } | Error;
 
 const answers: fc.Arbitrary<Generated> = fc.oneof(
   { weight: 12, arbitrary: fc.record({ status: statuses, contentType: contentTypes, body: bodies }) },
@@ -188,16 +198,26 @@ beforeEach(() => {
 });
 afterEach(() => logSpy.mockRestore());
 
-test('any answer gives exactly the list its status, charset and body make, or exactly the line for what is wrong with it', async () => {
+/** The body as a face hands it over: read to its end, cut off past the limit, or broken. */
+function readBodyOf(body: ArrivingBody) {
+  return jest.fn(async (maxBytes: number) => {
+    if ('broken' in body) throw body.broken;
+    if ('overLimit' in body) return null;
+    return body.length > maxBytes ? null : body;
+  });
+}
+
+test('any answer gives exactly the list its status, charset and body make, or exactly the line for what is wrong with it, reading only the body of a 200', async () => {
   await fc.assert(
     fc.asyncProperty(answers, async (answer) => {
+      const readBody = answer instanceof Error ? null : readBodyOf(answer.body);
       jest.mocked(httpGet).mockImplementation(() =>
         answer instanceof Error
           ? Promise.reject(answer)
           : Promise.resolve<HttpResponse>({
               status: answer.status,
               contentType: answer.contentType.header,
-              body: answer.body,
+              readBody: readBody!,
             }),
       );
       const lines: string[] = [];
@@ -212,6 +232,9 @@ test('any answer gives exactly the list its status, charset and body make, or ex
       expect({ lists, lines }).toEqual(
         'list' in expected ? { lists: [expected.list], lines: [] } : { lists: [], lines: [expected.line] },
       );
+      if (!(answer instanceof Error)) {
+        expect(readBody!.mock.calls).toEqual(answer.status === 200 ? [[FEED_MAX_BYTES]] : []);
+      }
     }),
     { numRuns: 1000 },
   );
@@ -228,7 +251,8 @@ type Step =
 
 interface Answer {
   status: number;
-  body: 'list' | 'object' | 'truncated';
+  /** An endless body keeps coming, a little at a time; one over the limit comes in pieces of 6 MB. */
+  body: 'list' | 'object' | 'truncated' | 'endless' | 'over the limit';
   pieces: number;
 }
 
@@ -236,23 +260,59 @@ interface Answer {
 type Outcome = { list: EventRecord[] } | { line: string };
 
 const IDLE_MS = 30_000;
+const OVERALL_MS = 300_000;
 const REFUSED = 'Error fetching data: Exception: Failed to load data';
 const STALLED = 'Error fetching data: The feed stalled: nothing arrived for 30 s';
+const TOO_SLOW = 'Error fetching data: The feed took longer than 5 minutes to arrive';
+const TOO_LARGE = 'Error fetching data: The feed is larger than 16 MB';
 const BROKEN = 'Error fetching data: connection reset';
 
 // Which download a step is about, counted back from the newest: mostly the newest.
 const back = fc.oneof({ weight: 3, arbitrary: fc.constant(0) }, { weight: 1, arbitrary: fc.nat(4) });
 
-const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
-  { weight: 2, arbitrary: fc.constant({ kind: 'start' }) },
-  { weight: 1, arbitrary: fc.constant({ kind: 'stop' }) },
-  { weight: 16, arbitrary: back.map((n): Step => ({ kind: 'arrive', back: n })) },
-  { weight: 1, arbitrary: back.map((n): Step => ({ kind: 'break', back: n })) },
+const silences = (ms: fc.Arbitrary<number>) => ms.map((n): Step => ({ kind: 'silence', ms: n }));
+
+/** Steps of every kind, in proportions that make most runs busy and a few long enough for the overall deadline. */
+const stepsOf = (weights: { start: number; arrive: number; silence: number }) =>
+  fc.oneof(
+    { weight: weights.start, arbitrary: fc.constant<Step>({ kind: 'start' }) },
+    { weight: 1, arbitrary: fc.constant<Step>({ kind: 'stop' }) },
+    { weight: weights.arrive, arbitrary: back.map((n): Step => ({ kind: 'arrive', back: n })) },
+    { weight: 1, arbitrary: back.map((n): Step => ({ kind: 'break', back: n })) },
+    {
+      weight: weights.silence,
+      arbitrary: silences(
+        fc.oneof(
+          fc.constantFrom(10_000, 15_000, 29_999, 30_000, 30_001),
+          fc.integer({ min: 0, max: 45_000 }),
+        ),
+      ),
+    },
+  );
+
+const stepLists = fc.oneof(
   {
-    weight: 4,
+    weight: 3,
+    arbitrary: fc.array(stepsOf({ start: 2, arrive: 16, silence: 4 }), { maxLength: 50, size: 'medium' }),
+  },
+  // A slow answer for minutes: pieces a little under 30 s apart, now and then something else.
+  {
+    weight: 1,
     arbitrary: fc
-      .oneof(fc.constantFrom(10_000, 15_000, 29_999, 30_000, 30_001), fc.integer({ min: 0, max: 45_000 }))
-      .map((ms): Step => ({ kind: 'silence', ms })),
+      .array(
+        fc.oneof(
+          {
+            weight: 10,
+            arbitrary: fc.integer({ min: 20_000, max: 29_999 }).map((ms): Step[] => [
+              { kind: 'silence', ms },
+              { kind: 'arrive', back: 0 },
+            ]),
+          },
+          { weight: 1, arbitrary: stepsOf({ start: 2, arrive: 16, silence: 4 }).map((step) => [step]) },
+        ),
+        { minLength: 10, maxLength: 40 },
+      )
+      .map((units) => units.flat()),
   },
 );
 
@@ -262,8 +322,10 @@ const answerArbitrary = fc.record<Answer>({
     { weight: 1, arbitrary: fc.constantFrom(204, 404, 500) },
   ),
   body: fc.oneof(
-    { weight: 4, arbitrary: fc.constant('list' as const) },
-    { weight: 1, arbitrary: fc.constantFrom('object' as const, 'truncated' as const) },
+    { weight: 8, arbitrary: fc.constant('list' as const) },
+    { weight: 2, arbitrary: fc.constantFrom('object' as const, 'truncated' as const) },
+    { weight: 3, arbitrary: fc.constant('endless' as const) },
+    { weight: 1, arbitrary: fc.constant('over the limit' as const) },
   ),
   pieces: fc.integer({ min: 0, max: 4 }),
 });
@@ -280,36 +342,67 @@ function bodyText(k: number, { body }: Answer): string {
 
 /** What download `k` comes to once its whole answer is in. */
 function answered(k: number, answer: Answer): Outcome | RegExp {
-  if (answer.status !== 200) return { line: REFUSED };
   if (answer.body === 'object') return { line: 'Error fetching data: The feed is not a JSON array' };
   if (answer.body === 'truncated') return /^Error fetching data: .*JSON/;
   return { list: listOf(k) };
 }
 
+/** One part of an answer, and what the download comes to once it is in, if it ends there. */
+interface Part {
+  send(): void;
+  ends?: Outcome | RegExp;
+  /** The body's end: the answer holds nothing more. Refused or cut off before it, it must be let go. */
+  last?: true;
+}
+
 interface Download {
   k: number;
   get: (typeof fakeHttp.pending)[number];
-  /** Its headers, its pieces and its end, in the order they arrive. */
-  parts: (() => void)[];
+  /** Its headers, its pieces and its end, in the order they arrive; undefined past the last. */
+  part: (i: number) => Part | undefined;
   arrived: number;
-  /** Neither answered, broken, stalled nor aborted yet. */
+  /** Neither answered, broken, refused, cut off, given up nor aborted yet. */
   live: boolean;
-  /** It ended or broke: it has no connection to let go of. */
+  /** Its answer came to its end, or broke: it has no connection to let go of. */
   settled: boolean;
+  startedAt: number;
   lastProgress: number;
 }
 
-function partsOf(get: Download['get'], k: number, answer: Answer): (() => void)[] {
+const LIMIT_PIECE_BYTES = 6_000_000;
+/** The piece of an over-the-limit body that takes it past 16 MB. */
+const CROSSING_PIECE = Math.floor(FEED_MAX_BYTES / LIMIT_PIECE_BYTES) + 1;
+
+function partsOf(get: Download['get'], k: number, answer: Answer): Download['part'] {
+  const headers: Part = {
+    send: () => get.sendHeaders({ status: answer.status, contentType: 'application/json; charset=utf-8' }),
+    // Refused at once: its body is never read.
+    ends: answer.status !== 200 ? { line: REFUSED } : undefined,
+  };
+  if (answer.body === 'endless') {
+    return (i) => (i === 0 ? headers : { send: () => get.send(i === 1 ? '[' : '{"name":"x"},') });
+  }
+  if (answer.body === 'over the limit') {
+    return (i) => {
+      if (i === 0) return headers;
+      if (i > CROSSING_PIECE) return undefined;
+      return {
+        send: () => get.send(new Uint8Array(LIMIT_PIECE_BYTES).fill(0x20)),
+        ends: i === CROSSING_PIECE ? { line: TOO_LARGE } : undefined,
+      };
+    };
+  }
   const text = bodyText(k, answer);
   const cuts = Array.from({ length: answer.pieces }, (_, i) =>
     Math.floor(((i + 1) * text.length) / (answer.pieces + 1)),
   );
   const pieces = [0, ...cuts].map((from, i) => text.slice(from, [...cuts, text.length][i])).filter(Boolean);
-  return [
-    () => get.sendHeaders({ status: answer.status, contentType: 'application/json; charset=utf-8' }),
-    ...pieces.map((piece) => () => get.send(piece)),
-    () => get.end(),
+  const parts: Part[] = [
+    headers,
+    ...pieces.map((piece) => ({ send: () => get.send(piece) })),
+    { send: () => get.end(), ends: answered(k, answer), last: true },
   ];
+  return (i) => parts[i];
 }
 
 describe('overlapping downloads', () => {
@@ -322,7 +415,7 @@ describe('overlapping downloads', () => {
   test("any interleaving of starts, aborts, pieces and silences shows the newest download's outcome and never an older list after a newer one", async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.array(stepArbitrary, { maxLength: 50, size: 'medium' }),
+        stepLists,
         fc.array(answerArbitrary, { minLength: 8, maxLength: 8 }),
         async (steps, answers) => {
           fakeHttp.reset();
@@ -345,14 +438,14 @@ describe('overlapping downloads', () => {
                 downloads.start();
                 const k = started.length;
                 const get = fakeHttp.pending.at(-1)!;
-                const answer = answers[k % answers.length];
                 started.push({
                   k,
                   get,
-                  parts: partsOf(get, k, answer),
+                  part: partsOf(get, k, answers[k % answers.length]),
                   arrived: 0,
                   live: true,
                   settled: false,
+                  startedAt: now,
                   lastProgress: now,
                 });
                 return;
@@ -365,14 +458,16 @@ describe('overlapping downloads', () => {
               }
               case 'arrive': {
                 const download = started.length > 0 ? target(step.back) : undefined;
-                if (!download || download.arrived === download.parts.length) return;
-                download.parts[download.arrived++]();
+                const part = download?.part(download.arrived);
+                if (!download || !part) return;
+                download.arrived++;
+                part.send();
                 if (!download.live) return;
                 download.lastProgress = now;
-                if (download.arrived === download.parts.length) {
+                if (part.ends) {
                   download.live = false;
-                  download.settled = true;
-                  expected.push(answered(download.k, answers[download.k % answers.length]));
+                  download.settled = part.last === true;
+                  expected.push(part.ends);
                 }
                 return;
               }
@@ -388,9 +483,14 @@ describe('overlapping downloads', () => {
               }
               case 'silence': {
                 const running = live();
-                if (running && now + step.ms >= running.lastProgress + IDLE_MS) {
-                  running.live = false;
-                  expected.push({ line: STALLED });
+                if (running) {
+                  const idleEnds = running.lastProgress + IDLE_MS;
+                  // Set before the first idle timer, the overall one goes first when both are due at once.
+                  const overallEnds = running.startedAt + OVERALL_MS;
+                  if (now + step.ms >= Math.min(idleEnds, overallEnds)) {
+                    running.live = false;
+                    expected.push({ line: overallEnds <= idleEnds ? TOO_SLOW : STALLED });
+                  }
                 }
                 now += step.ms;
                 jest.advanceTimersByTime(step.ms);
@@ -423,6 +523,53 @@ describe('overlapping downloads', () => {
         },
       ),
       { numRuns: 300 },
+    );
+  });
+});
+
+describe('the body reader', () => {
+  test('hands over the whole body when it is no longer than the limit, else stops at the piece that goes past it and cancels the rest', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.uint8Array({ minLength: 1, maxLength: 8 }), { maxLength: 8 }),
+        fc.nat(40),
+        async (pieces, maxBytes) => {
+          let pulled = 0;
+          let cancelled = false;
+          // Pulled only when read, as expo/fetch's body stream is (FetchResponse.ts, highWaterMark 0).
+          const stream = new ReadableStream<Uint8Array>(
+            {
+              pull(controller) {
+                if (pulled === pieces.length) controller.close();
+                else controller.enqueue(pieces[pulled++]);
+              },
+              cancel() {
+                cancelled = true;
+              },
+            },
+            { highWaterMark: 0 },
+          );
+          let progress = 0;
+
+          const body = await readBody(stream, maxBytes, () => progress++);
+
+          const lengths = pieces.map((piece) => piece.length);
+          const crossing = lengths.findIndex(
+            (_, i) => lengths.slice(0, i + 1).reduce((sum, n) => sum + n, 0) > maxBytes,
+          );
+          if (crossing < 0) {
+            expect(body).toEqual(Uint8Array.from(pieces.flatMap((piece) => [...piece])));
+            expect({ progress, cancelled }).toEqual({ progress: pieces.length, cancelled: false });
+          } else {
+            expect(body).toBeNull();
+            expect({ pulled, progress, cancelled }).toEqual({
+              pulled: crossing + 1,
+              progress: crossing,
+              cancelled: true,
+            });
+          }
+        },
+      ),
     );
   });
 });

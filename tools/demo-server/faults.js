@@ -22,9 +22,16 @@
  *                        a picture or a stream that is not one
  *   first-segment-only   a stream's playlist (its segments kept under the prefix) and
  *                        its first segment; every later segment hangs
+ *   endless              200 and a JSON body that never ends: `[`, then `{"name":"x"},` for ever
+ *   endless-500          the same endless body under status 500
  *
  * Hung and stalled answers hold their connection until the client lets go or
- * the server closes, which destroys every connection it still has.
+ * the server closes, which destroys every connection it still has. An endless
+ * body is sent as fast as the client reads it and no faster, and stops as soon
+ * as the client lets go; each one is listed in the server's `endlessAnswers`,
+ * with the bytes it has sent and whether its connection has closed. A client
+ * that reads on and on has its connection cut once 256 MB have gone, so that a
+ * test of one cannot fill the machine's memory.
  */
 const { manyEvents } = require('./feed');
 
@@ -37,7 +44,14 @@ const { manyEvents } = require('./feed');
  *   origin: string;
  *   path: string;
  *   prefix: string;
+ *   endlessAnswers: EndlessAnswer[];
  * }} FaultContext
+ * @typedef {{
+ *   kind: string;
+ *   sent: number;
+ *   closed: boolean;
+ *   whenClosed: Promise<void>;
+ * }} EndlessAnswer
  */
 
 const MANY_EVENTS = 10000;
@@ -55,6 +69,48 @@ const firstHalf = (body) => body.subarray(0, Math.floor(body.length / 2));
 function sendWhole(response, { status, headers, body }) {
   response.writeHead(status, { ...headers, 'Content-Length': body.length }).end(body);
 }
+
+const ENDLESS_LIMIT = 256_000_000;
+const ENDLESS_PIECE = Buffer.from('{"name":"x"},'.repeat(5000));
+
+/**
+ * @param {string} kind
+ * @param {number} status
+ */
+const sendEndless =
+  (kind, status) =>
+  (/** @type {FaultContext} */ { response, endlessAnswers }) => {
+    /** @type {EndlessAnswer} */
+    const answer = {
+      kind,
+      sent: 0,
+      closed: false,
+      whenClosed: new Promise((resolve) =>
+        response.on('close', () => {
+          answer.closed = true;
+          resolve();
+        }),
+      ),
+    };
+    endlessAnswers.push(answer);
+    response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+    const write = () => {
+      while (!response.destroyed) {
+        if (answer.sent >= ENDLESS_LIMIT) {
+          response.destroy();
+          return;
+        }
+        const piece = answer.sent === 0 ? Buffer.concat([Buffer.from('['), ENDLESS_PIECE]) : ENDLESS_PIECE;
+        answer.sent += piece.length;
+        // Past the socket's buffer, wait until the client has read some.
+        if (!response.write(piece)) {
+          response.once('drain', write);
+          return;
+        }
+      }
+    };
+    write();
+  };
 
 /** @param {number} status */
 const answerWithStatus =
@@ -126,6 +182,9 @@ const FAULTS = {
       body: Buffer.from(NOT_A_PICTURE),
     });
   },
+
+  endless: sendEndless('endless', 200),
+  'endless-500': sendEndless('endless-500', 500),
 
   'first-segment-only': (/** @type {FaultContext} */ { response, reply, path, prefix }) => {
     const segment = /segment(\d+)\.ts$/.exec(path);

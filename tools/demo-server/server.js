@@ -32,9 +32,11 @@ const CONTENT_TYPES = {
  * @typedef {(origin: string, request: http.IncomingMessage) => FeedResponse} FeedHandler
  * @typedef {import('./faults').FaultKind} FaultKind
  * @typedef {{ status: number; headers: Record<string, string | number>; body?: string | Buffer | Readable; file?: string }} Reply
+ * @typedef {import('./faults').EndlessAnswer} EndlessAnswer
  * @typedef {{
  *   origin: string;
  *   setFeed(next: FeedHandler | FaultKind): void;
+ *   endlessAnswers: EndlessAnswer[];
  *   close(): Promise<void>;
  * }} DemoServer
  */
@@ -120,6 +122,8 @@ const FAULT_PATH = /^\/fault\/([^/]+)(\/.*)$/;
  */
 function startDemoServer({ port = 8790, host = '127.0.0.1', webRoot = null, feed = serveDemoFeed } = {}) {
   let currentFeed = feed;
+  /** @type {EndlessAnswer[]} */
+  const endlessAnswers = [];
   /** @type {FaultKind | null} */
   let feedFault = null;
   const webDir = webRoot ? path.resolve(webRoot) : null;
@@ -166,6 +170,7 @@ function startDemoServer({ port = 8790, host = '127.0.0.1', webRoot = null, feed
         origin: url.origin,
         path: target.pathname,
         prefix: faultPath ? `/fault/${kind}` : '',
+        endlessAnswers,
       });
     };
     handle().catch((error) => {
@@ -204,6 +209,8 @@ function startDemoServer({ port = 8790, host = '127.0.0.1', webRoot = null, feed
             feedFault = next;
           }
         },
+        /** The endless answers sent so far, oldest first (see faults.js). */
+        endlessAnswers,
         close: () =>
           new Promise((done) => {
             server.close(() => done());

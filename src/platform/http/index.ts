@@ -1,4 +1,4 @@
-import { readBody } from './readBody';
+import { answerOf } from './readBody';
 import type { HttpGetOptions, HttpResponse } from './types';
 
 const MAX_REDIRECTS = 5;
@@ -45,15 +45,15 @@ export async function httpGet(url: string, { signal, onProgress }: HttpGetOption
     onProgress();
     const location = response.headers.get('location');
     if (REDIRECT_STATUSES.has(response.status) && location !== null) {
+      // Its body is of no use, however long it is: dropped unread. expo/fetch's
+      // native side stops reading it at its next piece and closes the answer
+      // (NativeResponse.kt, `cancelStreaming`); one that sends nothing more
+      // goes when the signal aborts.
+      response.body?.cancel().catch(() => {});
       if (redirects === MAX_REDIRECTS) throw new Error(`More than ${MAX_REDIRECTS} redirects`);
       address = redirectTarget(location, address);
-      await readBody(response.body, onProgress);
       continue;
     }
-    return {
-      status: response.status,
-      contentType: response.headers.get('content-type'),
-      body: await readBody(response.body, onProgress),
-    };
+    return answerOf(response, onProgress);
   }
 }

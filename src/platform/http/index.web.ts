@@ -1,20 +1,16 @@
-import { readBody } from './readBody';
+import { answerOf } from './readBody';
 import type { HttpGetOptions, HttpResponse } from './types';
 
 /**
  * A page cannot see redirects (a manual one is opaque): the browser follows them
- * itself, to web addresses only. Nothing is reused between downloads: a cached
- * feed would hide a change, and a request waits on the cache entry of another
- * one for the same address that hangs (Chromium's cache lets one request at a
- * time write an entry:
+ * itself, to web addresses only, and drops their bodies. Nothing is reused
+ * between downloads: a cached feed would hide a change, and a request waits on
+ * the cache entry of another one for the same address that hangs (Chromium's
+ * cache lets one request at a time write an entry:
  * https://www.chromium.org/developers/design-documents/network-stack/http-cache/).
  */
 export async function httpGet(url: string, { signal, onProgress }: HttpGetOptions): Promise<HttpResponse> {
   const response = await fetch(url, { cache: 'no-store', credentials: 'omit', signal });
   onProgress();
-  return {
-    status: response.status,
-    contentType: response.headers.get('content-type'),
-    body: await readBody(response.body, onProgress),
-  };
+  return answerOf(response, onProgress);
 }

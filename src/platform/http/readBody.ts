@@ -1,13 +1,20 @@
+import type { HttpResponse } from './types';
+
 /**
  * A response's body, read piece by piece so that each piece counts as
  * progress: a download that is slow is told apart from one that has stopped.
  * An abort fails the pending read: a browser's fetch does so, and expo/fetch
  * errors its body stream on an abort (https://github.com/expo/expo/pull/47573).
+ * Past `maxBytes` the reader is cancelled, which tells the HTTP stack to stop
+ * reading the body and drop what it holds of it: expo/fetch's native side
+ * stops at its next piece (NativeResponse.kt, `cancelStreaming`). The caller's
+ * abort then closes the connection at once.
  */
 export async function readBody(
   body: ReadableStream<Uint8Array> | null,
+  maxBytes: number,
   onPiece: () => void,
-): Promise<Uint8Array> {
+): Promise<Uint8Array | null> {
   if (body === null) return new Uint8Array();
   const reader = body.getReader();
   const pieces: Uint8Array[] = [];
@@ -15,6 +22,11 @@ export async function readBody(
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    if (length + value.length > maxBytes) {
+      // Not waited for: a stack that is slow to stop has nothing more to give.
+      reader.cancel().catch(() => {});
+      return null;
+    }
     pieces.push(value);
     length += value.length;
     onPiece();
@@ -26,4 +38,13 @@ export async function readBody(
     offset += piece.length;
   }
   return whole;
+}
+
+/** An answer as the app sees it, its body left in the HTTP stack until it is asked for. */
+export function answerOf(response: Response, onProgress: () => void): HttpResponse {
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type'),
+    readBody: (maxBytes) => readBody(response.body, maxBytes, onProgress),
+  };
 }
