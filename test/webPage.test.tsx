@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
 import { readBuildSettings } from '../src/config/buildSettings';
+import { PageNavigation } from '../src/platform/webPage/pageNavigation';
 import type { WebPageProps } from '../src/platform/webPage/types';
 import type { AppSettings } from '../src/settings';
 
@@ -311,4 +313,68 @@ test('a link the system cannot open is one line in the log; the page stays', asy
 
   expect(fakeWebView.shown).toBe(POLICY);
   expect(log.lines()).toEqual(['Unhandled error: No Activity found to handle Intent']);
+});
+
+describe('the rule, over any order of questions, arrivals and touches', () => {
+  const originOf = (url: string) => {
+    try {
+      const { origin, protocol } = new URL(url);
+      return protocol === 'http:' || protocol === 'https:' ? origin : null;
+    } catch {
+      return null;
+    }
+  };
+  const address = fc.constantFrom(
+    POLICY,
+    `${SITE}/legal/terms.html`,
+    WWW,
+    'https://policies.example.org/wendora-tv',
+    ELSEWHERE,
+    'http://wendora.tv/legal/privacy.html',
+    'intent://open/#Intent;scheme=market;end',
+    'javascript:void(0)',
+    'no address',
+  );
+  const event = fc.oneof(
+    fc.constant({ kind: 'touch' as const }),
+    address.map((url) => ({ kind: 'ask' as const, url })),
+    address.map((url) => ({ kind: 'arrival' as const, url })),
+  );
+
+  test('only the first load’s way reaches new origins; a touch opens at most one address outside; no touch, none', () => {
+    fc.assert(
+      fc.property(fc.array(event, { maxLength: 40 }), (events) => {
+        const navigation = new PageNavigation(POLICY);
+        // The start, what was let through before the first arrival, and that arrival: a bound on what may load later.
+        const reached = new Set([originOf(POLICY)]);
+        let arrived = false;
+        let touched = false;
+        for (const next of events) {
+          if (next.kind === 'touch') {
+            navigation.touch();
+            touched = true;
+            continue;
+          }
+          const origin = originOf(next.url);
+          if (next.kind === 'arrival') {
+            const kept = navigation.committed(next.url);
+            if (!arrived || origin === originOf(POLICY)) expect(kept).toBe(true);
+            else if (kept) expect(reached).toContain(origin);
+            if (!arrived) reached.add(origin);
+            arrived = true;
+            continue;
+          }
+          const verdict = navigation.decide(next.url);
+          if (!touched) expect(verdict).not.toBe('openOutside');
+          if (origin === null) expect(verdict).toBe('refuse');
+          else if (!arrived || origin === originOf(POLICY)) expect(verdict).toBe('load');
+          else if (!reached.has(origin)) expect(verdict).toBe(touched ? 'openOutside' : 'refuse');
+          if (!arrived && verdict === 'load') reached.add(origin);
+          touched = false;
+        }
+      }),
+      // Each run is a few microseconds; the default hundred seldom reaches a touch between two arrivals.
+      { numRuns: 2000 },
+    );
+  });
 });
