@@ -1,13 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
 import { readBuildSettings } from '../src/config/buildSettings';
+import { PageNavigation } from '../src/platform/webPage/pageNavigation';
 import type { WebPageProps } from '../src/platform/webPage/types';
 import type { AppSettings } from '../src/settings';
 
 import { PAGE_TRANSITION_MS, passTime, renderAppAtHome } from './appHarness';
 import { callLog } from './fakes/callLog';
 import { fakeLinks } from './fakes/links';
-import { fakeWebView } from './fakes/webPage/webView';
+import { type Answer, fakeWebView } from './fakes/webPage/webView';
 import { captureLog } from './logCapture';
 
 // The real page, over a web view that behaves as react-native-webview does on Android.
@@ -55,150 +57,253 @@ async function openPrivacyPage() {
   screen.getByTestId('privacyPolicy-screen');
 }
 
-type Outcome = 'loads in the view' | 'opens in the system browser' | 'nothing opens';
+const SITE = 'https://wendora.tv';
+const WWW = 'https://www.wendora.tv/legal/privacy.html';
+const ELSEWHERE = 'https://tracker.example.com/';
 
-const navigations: {
-  navigation: string;
-  redirects?: Record<string, string>;
-  tap?: string;
-  outcome: Outcome;
-  url: string;
-}[] = [
-  { navigation: 'the policy address', outcome: 'loads in the view', url: POLICY },
+type Step =
+  /** A touch on the page that is no tap on a link (a scroll, a tap on its text). */
+  | 'touch'
+  /** A touch on the screen's title, outside the page. */
+  | 'touch the title'
+  /** The page of the slow navigation under way comes. */
+  | 'arrives'
+  /** A tap on a link of the page. */
+  | { tap: string }
+  /** The page goes on by itself (`<meta http-equiv="refresh">`, which works with scripts off). */
+  | { refresh: string };
+
+interface Road {
+  road: string;
+  answers?: Record<string, Answer>;
+  /** JS answers the view's questions later than react-native-webview waits for them. */
+  late?: true;
+  steps?: Step[];
+  /** On show at the end; null for a blank view. */
+  shown: string | null;
+  /** Handed to the system browser, in order. */
+  opened?: string[];
+  /** Put in the device's Downloads folder. */
+  saved?: string[];
+}
+
+const roads: Road[] = [
+  // The first load follows its redirects wherever they go.
+  { road: 'the policy address', shown: POLICY },
+  { road: 'a redirect from the bare domain to www.', answers: { [POLICY]: { redirect: WWW } }, shown: WWW },
   {
-    navigation: 'a redirect from the bare domain to www.',
-    redirects: { [POLICY]: 'https://www.wendora.tv/legal/privacy.html' },
-    outcome: 'loads in the view',
-    url: 'https://www.wendora.tv/legal/privacy.html',
-  },
-  {
-    navigation: 'two redirects on to a hosted policy service',
-    redirects: {
-      [POLICY]: 'https://go.example.net/wendora',
-      'https://go.example.net/wendora': 'https://policies.example.org/wendora-tv',
+    road: 'two redirects on to a hosted policy service',
+    answers: {
+      [POLICY]: { redirect: 'https://go.example.net/wendora' },
+      'https://go.example.net/wendora': { redirect: 'https://policies.example.org/wendora-tv' },
     },
-    outcome: 'loads in the view',
-    url: 'https://policies.example.org/wendora-tv',
+    shown: 'https://policies.example.org/wendora-tv',
   },
   {
-    navigation: 'a redirect to plain http (the build’s cleartext rule is WebView’s own)',
-    redirects: { [POLICY]: 'http://legal.example.com/privacy' },
-    outcome: 'loads in the view',
-    url: 'http://legal.example.com/privacy',
+    road: 'a redirect to plain http (the build’s cleartext rule is WebView’s own)',
+    answers: { [POLICY]: { redirect: 'http://legal.example.com/privacy' } },
+    shown: 'http://legal.example.com/privacy',
   },
   {
-    navigation: 'a tapped link to another page of the site',
-    tap: 'https://wendora.tv/legal/terms.html',
-    outcome: 'loads in the view',
-    url: 'https://wendora.tv/legal/terms.html',
+    road: 'a redirect of the policy address to intent:',
+    answers: { [POLICY]: { redirect: 'intent://open/#Intent;scheme=market;end' } },
+    shown: null,
   },
   {
-    navigation: 'a tapped link to the site’s home',
-    tap: 'https://wendora.tv/',
-    outcome: 'loads in the view',
-    url: 'https://wendora.tv/',
+    road: 'a redirect of the policy address to file:',
+    answers: { [POLICY]: { redirect: 'file:///sdcard/Download/privacy.html' } },
+    shown: null,
   },
   {
-    navigation: 'a tapped link back to the bare domain, from the www. page',
-    redirects: { [POLICY]: 'https://www.wendora.tv/legal/privacy.html' },
-    tap: 'https://wendora.tv/legal/terms.html',
-    outcome: 'loads in the view',
-    url: 'https://wendora.tv/legal/terms.html',
+    road: 'a policy page that refreshes at once to another site, asked before its arrival is heard',
+    answers: { [POLICY]: { refreshTo: ELSEWHERE } },
+    shown: POLICY,
   },
   {
-    navigation: 'a tapped link of the site that redirects to another site',
-    redirects: { 'https://wendora.tv/cookies': 'https://cookies.example.org/wendora' },
-    tap: 'https://wendora.tv/cookies',
-    outcome: 'loads in the view',
-    url: 'https://cookies.example.org/wendora',
+    road: 'the same, on the www. page the policy address redirects to',
+    answers: { [POLICY]: { redirect: WWW }, [WWW]: { refreshTo: ELSEWHERE } },
+    steps: [{ tap: ELSEWHERE }],
+    shown: WWW,
+    opened: [ELSEWHERE],
+  },
+
+  // After it, only the origins that load reached load in the view.
+  {
+    road: 'a tapped link to another page of the site',
+    steps: [{ tap: `${SITE}/legal/terms.html` }],
+    shown: `${SITE}/legal/terms.html`,
+  },
+  { road: 'a tapped link to the site’s home', steps: [{ tap: `${SITE}/` }], shown: `${SITE}/` },
+  {
+    road: 'a tapped link back to the bare domain, from the www. page',
+    answers: { [POLICY]: { redirect: WWW } },
+    steps: [{ tap: `${SITE}/legal/terms.html` }],
+    shown: `${SITE}/legal/terms.html`,
   },
   {
-    navigation: 'a tapped link to another site',
-    tap: 'https://tracker.example.com/',
-    outcome: 'opens in the system browser',
-    url: 'https://tracker.example.com/',
+    road: 'a tapped link of the site that redirects within it',
+    answers: { [`${SITE}/legal`]: { redirect: `${SITE}/legal/` } },
+    steps: [{ tap: `${SITE}/legal` }],
+    shown: `${SITE}/legal/`,
   },
   {
-    navigation: 'a tapped plain-http link to another site',
-    tap: 'http://example.com/',
-    outcome: 'opens in the system browser',
-    url: 'http://example.com/',
+    road: 'a tapped link of the site that redirects to another site',
+    answers: { [`${SITE}/cookies`]: { redirect: 'https://cookies.example.org/wendora' } },
+    steps: [{ tap: `${SITE}/cookies` }],
+    shown: POLICY,
   },
   {
-    navigation: 'a tapped plain-http link to the same host',
-    tap: 'http://wendora.tv/legal/privacy.html',
-    outcome: 'opens in the system browser',
-    url: 'http://wendora.tv/legal/privacy.html',
+    road: 'a refresh to another page of the site',
+    steps: [{ refresh: `${SITE}/legal/v2.html` }],
+    shown: `${SITE}/legal/v2.html`,
+  },
+
+  // Another site opens in the system browser, once for each touch on the page.
+  { road: 'a tapped link to another site', steps: [{ tap: ELSEWHERE }], shown: POLICY, opened: [ELSEWHERE] },
+  {
+    road: 'a tapped plain-http link to another site',
+    steps: [{ tap: 'http://example.com/' }],
+    shown: POLICY,
+    opened: ['http://example.com/'],
   },
   {
-    navigation: 'a tapped javascript: link',
-    tap: 'javascript:alert(1)',
-    outcome: 'nothing opens',
-    url: POLICY,
+    road: 'a tapped plain-http link to the same host',
+    steps: [{ tap: 'http://wendora.tv/legal/privacy.html' }],
+    shown: POLICY,
+    opened: ['http://wendora.tv/legal/privacy.html'],
   },
   {
-    navigation: 'a tapped intent: link',
-    tap: 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
-    outcome: 'nothing opens',
-    url: POLICY,
+    road: 'two tapped links to other sites',
+    steps: [{ tap: ELSEWHERE }, { tap: 'https://example.org/' }],
+    shown: POLICY,
+    opened: [ELSEWHERE, 'https://example.org/'],
   },
   {
-    navigation: 'a tapped file: link',
-    tap: 'file:///data/data/tv.wendora.app/shared_prefs/x.xml',
-    outcome: 'nothing opens',
-    url: POLICY,
+    road: 'a tapped link to a file on another site',
+    answers: { 'https://files.example.com/app.apk': 'download' },
+    steps: [{ tap: 'https://files.example.com/app.apk' }],
+    shown: POLICY,
+    opened: ['https://files.example.com/app.apk'],
+  },
+  { road: 'a refresh to another site, with no touch', steps: [{ refresh: ELSEWHERE }], shown: POLICY },
+  {
+    road: 'a refresh to a file on another site, with no touch',
+    answers: { 'https://files.example.com/app.apk': 'download' },
+    steps: [{ refresh: 'https://files.example.com/app.apk' }],
+    shown: POLICY,
   },
   {
-    navigation: 'a tapped data: link',
-    tap: 'data:text/html,<h1>Prize</h1>',
-    outcome: 'nothing opens',
-    url: POLICY,
+    road: 'a scroll, then two refreshes to other sites',
+    steps: ['touch', { refresh: ELSEWHERE }, { refresh: 'https://example.org/' }],
+    shown: POLICY,
+    opened: [ELSEWHERE],
   },
   {
-    navigation: 'a tapped content: link',
-    tap: 'content://com.android.externalstorage.documents/document/primary%3A',
-    outcome: 'nothing opens',
-    url: POLICY,
+    road: 'a touch on the screen’s title, then a refresh to another site',
+    steps: ['touch the title', { refresh: ELSEWHERE }],
+    shown: POLICY,
   },
   {
-    navigation: 'a tapped mailto: link',
-    tap: 'mailto:someone@example.com',
-    outcome: 'nothing opens',
-    url: POLICY,
+    road: 'a tapped link to another site, then a refresh to another',
+    steps: [{ tap: ELSEWHERE }, { refresh: 'https://example.org/' }],
+    shown: POLICY,
+    opened: [ELSEWHERE],
   },
   {
-    navigation: 'a redirect of the policy address to intent:',
-    redirects: { [POLICY]: 'intent://open/#Intent;scheme=market;end' },
-    outcome: 'nothing opens',
-    url: '(blank)',
+    road: 'a tapped link of the site, then a refresh to another site',
+    steps: [{ tap: `${SITE}/legal/terms.html` }, { refresh: ELSEWHERE }],
+    shown: `${SITE}/legal/terms.html`,
+  },
+
+  // Navigations of the site whose page never comes, or comes late, let nothing else in.
+  {
+    road: 'a tapped link of the site, then a link to another site before the first page comes',
+    answers: { [`${SITE}/legal/terms.html`]: 'slow' },
+    steps: [{ tap: `${SITE}/legal/terms.html` }, { tap: ELSEWHERE }, 'arrives'],
+    shown: `${SITE}/legal/terms.html`,
+    opened: [ELSEWHERE],
   },
   {
-    navigation: 'a redirect of the policy address to file:',
-    redirects: { [POLICY]: 'file:///sdcard/Download/privacy.html' },
-    outcome: 'nothing opens',
-    url: '(blank)',
+    road: 'a tapped link of the site answered with 204, then links to other sites',
+    answers: { [`${SITE}/ping`]: 'no content' },
+    steps: [{ tap: `${SITE}/ping` }, { tap: ELSEWHERE }, { refresh: 'https://example.org/' }],
+    shown: POLICY,
+    opened: [ELSEWHERE],
   },
+  {
+    // react-native-webview's download listener has no switch on Android; the site's own files are the only ones it reaches.
+    road: 'a tapped link to a file of the site, then links to other sites',
+    answers: { [`${SITE}/privacy.pdf`]: 'download' },
+    steps: [{ tap: `${SITE}/privacy.pdf` }, { tap: ELSEWHERE }, { refresh: 'https://example.org/' }],
+    shown: POLICY,
+    opened: [ELSEWHERE],
+    saved: [`${SITE}/privacy.pdf`],
+  },
+
+  // When JS answers too late the view has loaded anyway: a page it must not show is left at once.
+  {
+    road: 'a refresh to another site, answered late',
+    late: true,
+    steps: [{ refresh: ELSEWHERE }],
+    shown: POLICY,
+  },
+  {
+    road: 'a tapped link to another site, answered late',
+    late: true,
+    steps: [{ tap: `${SITE}/legal/terms.html` }, { tap: ELSEWHERE }],
+    shown: `${SITE}/legal/terms.html`,
+    opened: [ELSEWHERE],
+  },
+
+  // Any other scheme opens nothing.
+  ...[
+    'javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+    'file:///data/data/tv.wendora.app/shared_prefs/x.xml',
+    'data:text/html,<h1>Prize</h1>',
+    'content://com.android.externalstorage.documents/document/primary%3A',
+    'mailto:someone@example.com',
+  ].flatMap((address): Road[] => [
+    { road: `a tapped ${address.split(':')[0]}: link`, steps: [{ tap: address }], shown: POLICY },
+    {
+      road: `a touch, then a refresh to ${address.split(':')[0]}:`,
+      steps: ['touch', { refresh: address }],
+      shown: POLICY,
+    },
+  ]),
 ];
 
-test.each(navigations)('$navigation: $outcome ($url)', async ({ redirects = {}, tap, outcome, url }) => {
-  for (const [from, to] of Object.entries(redirects)) fakeWebView.redirects.set(from, to);
-  await openPrivacyPage();
-  const before = fakeWebView.shown;
-  if (tap) fakeWebView.tap(tap);
+function take(step: Step): void {
+  if (step === 'touch') fakeWebView.touch();
+  else if (step === 'touch the title')
+    fireEvent(
+      within(screen.getByTestId('privacyPolicy-screen')).getByTestId('title-bar-title'),
+      'touchStart',
+      {},
+    );
+  else if (step === 'arrives') fakeWebView.arrive();
+  else if ('tap' in step) fakeWebView.tap(step.tap);
+  else fakeWebView.refresh(step.refresh);
+}
 
-  expect(fakeWebView.props.source).toEqual({ uri: POLICY, headers: HEADERS });
-  if (outcome === 'loads in the view') {
-    expect(fakeWebView.shown).toBe(url);
-    expect(launches()).toEqual([]);
-  } else if (outcome === 'opens in the system browser') {
-    expect(fakeWebView.shown).toBe(before);
-    expect(launches()).toEqual([`links.openExternal ${url}`]);
-  } else {
-    expect(fakeWebView.shown ?? '(blank)').toBe(url);
-    expect(launches()).toEqual([]);
-  }
-  expect(log.lines()).toEqual([]);
-});
+const saved = () => callLog.filter((call) => call.startsWith('webView.savedToDownloads'));
+
+test.each(roads)(
+  '$road: on show $shown',
+  async ({ answers = {}, late, steps = [], shown, opened = [], saved: files = [] }) => {
+    for (const [address, answer] of Object.entries(answers)) fakeWebView.answers.set(address, answer);
+    await openPrivacyPage();
+    fakeWebView.answersLate = late ?? false;
+    steps.forEach(take);
+    await passTime(0);
+
+    expect(fakeWebView.props.source).toEqual({ uri: POLICY, headers: HEADERS });
+    expect(fakeWebView.shown).toBe(shown);
+    expect(launches()).toEqual(opened.map((url) => `links.openExternal ${url}`));
+    expect(saved()).toEqual(files.map((url) => `webView.savedToDownloads ${url}`));
+    expect(log.lines()).toEqual([]);
+  },
+);
 
 test('a link the system cannot open is one line in the log; the page stays', async () => {
   fakeLinks.openError = new Error('No Activity found to handle Intent');
@@ -208,4 +313,68 @@ test('a link the system cannot open is one line in the log; the page stays', asy
 
   expect(fakeWebView.shown).toBe(POLICY);
   expect(log.lines()).toEqual(['Unhandled error: No Activity found to handle Intent']);
+});
+
+describe('the rule, over any order of questions, arrivals and touches', () => {
+  const originOf = (url: string) => {
+    try {
+      const { origin, protocol } = new URL(url);
+      return protocol === 'http:' || protocol === 'https:' ? origin : null;
+    } catch {
+      return null;
+    }
+  };
+  const address = fc.constantFrom(
+    POLICY,
+    `${SITE}/legal/terms.html`,
+    WWW,
+    'https://policies.example.org/wendora-tv',
+    ELSEWHERE,
+    'http://wendora.tv/legal/privacy.html',
+    'intent://open/#Intent;scheme=market;end',
+    'javascript:void(0)',
+    'no address',
+  );
+  const event = fc.oneof(
+    fc.constant({ kind: 'touch' as const }),
+    address.map((url) => ({ kind: 'ask' as const, url })),
+    address.map((url) => ({ kind: 'arrival' as const, url })),
+  );
+
+  test('only the first load’s way reaches new origins; a touch opens at most one address outside; no touch, none', () => {
+    fc.assert(
+      fc.property(fc.array(event, { maxLength: 40 }), (events) => {
+        const navigation = new PageNavigation(POLICY);
+        // The start, what was let through before the first arrival, and that arrival: a bound on what may load later.
+        const reached = new Set([originOf(POLICY)]);
+        let arrived = false;
+        let touched = false;
+        for (const next of events) {
+          if (next.kind === 'touch') {
+            navigation.touch();
+            touched = true;
+            continue;
+          }
+          const origin = originOf(next.url);
+          if (next.kind === 'arrival') {
+            const kept = navigation.committed(next.url);
+            if (!arrived || origin === originOf(POLICY)) expect(kept).toBe(true);
+            else if (kept) expect(reached).toContain(origin);
+            if (!arrived) reached.add(origin);
+            arrived = true;
+            continue;
+          }
+          const verdict = navigation.decide(next.url);
+          if (!touched) expect(verdict).not.toBe('openOutside');
+          if (origin === null) expect(verdict).toBe('refuse');
+          else if (!arrived || origin === originOf(POLICY)) expect(verdict).toBe('load');
+          else if (!reached.has(origin)) expect(verdict).toBe(touched ? 'openOutside' : 'refuse');
+          if (!arrived && verdict === 'load') reached.add(origin);
+          touched = false;
+        }
+      }),
+      // Each run is a few microseconds; the default hundred seldom reaches a touch between two arrivals.
+      { numRuns: 2000 },
+    );
+  });
 });

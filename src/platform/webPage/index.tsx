@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
@@ -7,42 +7,51 @@ import type { WebPageProps } from './types';
 
 /**
  * A page shown inside the app with scripts, DOM storage and file access off.
- * It follows its own redirects wherever they go; a link the user taps to
- * another site goes to `onExternalLink`, and any address that is not http(s)
- * opens nothing.
+ * Its first load follows its redirects wherever they go; after that only the
+ * origins it reached load in the view, a link the user taps to another site
+ * goes to `onExternalLink`, and anything else opens nothing.
  */
 export function WebPage({ url, headers, onExternalLink, testID }: WebPageProps) {
   const [navigation] = useState(() => new PageNavigation(url));
+  const view = useRef<WebView<object>>(null);
   const shouldStart = (request: WebViewNavigation) => {
     const verdict = navigation.decide(request.url);
     if (verdict === 'openOutside') onExternalLink(request.url);
     return verdict === 'load';
   };
   return (
-    <WebView
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      domStorageEnabled={false}
-      javaScriptEnabled={false}
-      mixedContentMode="never"
-      // On Android this comes at the commit (doUpdateVisitedHistory), not as the load starts.
-      onLoadStart={({ nativeEvent }) => navigation.committed(nativeEvent.url)}
-      onLoadEnd={() => navigation.ended()}
-      onShouldStartLoadWithRequest={shouldStart}
-      // Every address reaches the check above; the default list would hand other schemes to the system.
-      originWhitelist={['*']}
-      renderLoading={() => (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" />
-        </View>
-      )}
-      setSupportMultipleWindows={false}
-      source={{ uri: url, headers }}
-      startInLoadingState
-      style={styles.page}
-      testID={testID}
-    />
+    // A finger on the web view reaches JS as a touch of its React wrapper, the
+    // nearest view with a React tag (TouchTargetHelper), sent as it goes down,
+    // before the tap on a link is asked about; it bubbles up to here.
+    <View onTouchStart={() => navigation.touch()} style={styles.page}>
+      <WebView
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        domStorageEnabled={false}
+        javaScriptEnabled={false}
+        mixedContentMode="never"
+        // On Android this comes at the commit (doUpdateVisitedHistory), not as the load starts.
+        // A page it must not show (let in by a late answer, or a refresh taken for a redirect) is left at once.
+        onLoadStart={({ nativeEvent }) => {
+          if (!navigation.committed(nativeEvent.url)) view.current?.goBack();
+        }}
+        onShouldStartLoadWithRequest={shouldStart}
+        // Every address reaches the check above; the default list would hand other schemes to the system.
+        originWhitelist={['*']}
+        ref={view}
+        renderLoading={() => (
+          <View style={styles.loading}>
+            <ActivityIndicator size="large" />
+          </View>
+        )}
+        setSupportMultipleWindows={false}
+        source={{ uri: url, headers }}
+        startInLoadingState
+        style={styles.page}
+        testID={testID}
+      />
+    </View>
   );
 }
 

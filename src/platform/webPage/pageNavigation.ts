@@ -14,48 +14,65 @@ function webOrigin(url: string): string | null {
 }
 
 /**
- * Where the main frame of a page may go, from what Android's WebView asks
- * through react-native-webview 14: the address alone. The request's redirect
- * and gesture flags are dropped on the way (react-native-webview#3891), so a
- * redirect is told from a tap by when it comes. WebView asks about neither
- * the app's own load nor an inner frame's http(s) navigation; with scripts
- * off the page starts nothing by itself. So between a load let through and
- * its commit, what is asked about is that load's redirect, followed wherever
- * it goes; after the commit it is a link the user tapped, which stays in the
- * view if it leads to an origin the view has shown (or was sent to), and
- * goes to the system otherwise. Any scheme but http(s) opens nothing.
+ * Where the main frame of a page may go, from what Android's WebView tells
+ * through react-native-webview 14: the address alone, with no redirect or
+ * gesture flag (react-native-webview#3891). WebView does not ask about the
+ * app's own load, only about its redirects; so until the first page has come,
+ * every address asked about is on that load's way, and is followed wherever it
+ * goes. From then on only the origins that way reached load in the view;
+ * another site goes to the system, and only when the user touched the page
+ * since the last question (with scripts off a page moves by itself only
+ * through a refresh, which comes with no touch). Any scheme but http(s) opens
+ * nothing.
+ *
+ * Questions come to JS as direct calls, the arrivals of pages (`committed`) as
+ * events a frame later, and the view loads anyway when JS answers late: so a
+ * page's own refresh may be asked about before its arrival is heard, and taken
+ * for a redirect. Arrivals are checked too, and the view must leave a page
+ * that `committed` refuses.
  */
 export class PageNavigation {
   private readonly ownOrigins = new Set<string>();
-  /** The page's first load is under way from the start. */
-  private loading = true;
+  /** What was let through before the first page came; null once it has. */
+  private firstLoadWay: string[] | null = [];
+  private touched = false;
 
   constructor(startUrl: string) {
     const origin = webOrigin(startUrl);
     if (origin) this.ownOrigins.add(origin);
   }
 
+  /** The user touched the page: the next question may open one address outside. */
+  touch(): void {
+    this.touched = true;
+  }
+
   decide(url: string): NavigationVerdict {
+    const touched = this.touched;
+    this.touched = false;
     const origin = webOrigin(url);
-    if (origin === null) {
-      // A redirect refused ends its load there: what comes next is the user's.
-      this.loading = false;
-      return 'refuse';
+    if (origin === null) return 'refuse';
+    if (this.firstLoadWay) {
+      this.firstLoadWay.push(url);
+      return 'load';
     }
-    if (this.loading) return 'load';
-    if (!this.ownOrigins.has(origin)) return 'openOutside';
-    this.loading = true;
-    return 'load';
+    if (this.ownOrigins.has(origin)) return 'load';
+    return touched ? 'openOutside' : 'refuse';
   }
 
-  committed(url: string): void {
-    this.loading = false;
+  /** A page came; false when the view must not show it. */
+  committed(url: string): boolean {
+    const way = this.firstLoadWay;
+    if (way) {
+      this.firstLoadWay = null;
+      // What was let through after this address came later than the page: not on its way.
+      for (const step of [...way.slice(0, way.lastIndexOf(url) + 1), url]) {
+        const origin = webOrigin(step);
+        if (origin) this.ownOrigins.add(origin);
+      }
+      return true;
+    }
     const origin = webOrigin(url);
-    if (origin) this.ownOrigins.add(origin);
-  }
-
-  /** Finished or failed: either way no redirect of it can follow. */
-  ended(): void {
-    this.loading = false;
+    return origin !== null && this.ownOrigins.has(origin);
   }
 }

@@ -5,8 +5,9 @@ export interface WebPageProps {
   /** Sent with the page request; a browser frame cannot send them. */
   headers: Record<string, string>;
   /**
-   * A link the user tapped to another site; the page stays as it is. A
-   * browser frame cannot see where its links lead: there they open in it.
+   * Another site the page goes to just after a touch on it (a tapped link),
+   * one at most for each touch; the page stays as it is. A browser frame
+   * cannot see where its links lead: there they open in it.
    */
   onExternalLink: (url: string) => void;
   testID?: string;
