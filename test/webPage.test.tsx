@@ -83,8 +83,6 @@ interface Road {
   shown: string | null;
   /** Handed to the system browser, in order. */
   opened?: string[];
-  /** Put in the device's Downloads folder. */
-  saved?: string[];
 }
 
 const roads: Road[] = [
@@ -231,13 +229,12 @@ const roads: Road[] = [
     opened: [ELSEWHERE],
   },
   {
-    // react-native-webview's download listener has no switch on Android; the site's own files are the only ones it reaches.
+    // Its download is dropped: the app's build of react-native-webview saves no file (patches/).
     road: 'a tapped link to a file of the site, then links to other sites',
     answers: { [`${SITE}/privacy.pdf`]: 'download' },
     steps: [{ tap: `${SITE}/privacy.pdf` }, { tap: ELSEWHERE }, { refresh: 'https://example.org/' }],
     shown: POLICY,
     opened: [ELSEWHERE],
-    saved: [`${SITE}/privacy.pdf`],
   },
 
   // When JS answers too late the view has loaded anyway: a page it must not show is left at once.
@@ -286,24 +283,18 @@ function take(step: Step): void {
   else fakeWebView.refresh(step.refresh);
 }
 
-const saved = () => callLog.filter((call) => call.startsWith('webView.savedToDownloads'));
+test.each(roads)('$road: on show $shown', async ({ answers = {}, late, steps = [], shown, opened = [] }) => {
+  for (const [address, answer] of Object.entries(answers)) fakeWebView.answers.set(address, answer);
+  await openPrivacyPage();
+  fakeWebView.answersLate = late ?? false;
+  steps.forEach(take);
+  await passTime(0);
 
-test.each(roads)(
-  '$road: on show $shown',
-  async ({ answers = {}, late, steps = [], shown, opened = [], saved: files = [] }) => {
-    for (const [address, answer] of Object.entries(answers)) fakeWebView.answers.set(address, answer);
-    await openPrivacyPage();
-    fakeWebView.answersLate = late ?? false;
-    steps.forEach(take);
-    await passTime(0);
-
-    expect(fakeWebView.props.source).toEqual({ uri: POLICY, headers: HEADERS });
-    expect(fakeWebView.shown).toBe(shown);
-    expect(launches()).toEqual(opened.map((url) => `links.openExternal ${url}`));
-    expect(saved()).toEqual(files.map((url) => `webView.savedToDownloads ${url}`));
-    expect(log.lines()).toEqual([]);
-  },
-);
+  expect(fakeWebView.props.source).toEqual({ uri: POLICY, headers: HEADERS });
+  expect(fakeWebView.shown).toBe(shown);
+  expect(launches()).toEqual(opened.map((url) => `links.openExternal ${url}`));
+  expect(log.lines()).toEqual([]);
+});
 
 test('a link the system cannot open is one line in the log; the page stays', async () => {
   fakeLinks.openError = new Error('No Activity found to handle Intent');

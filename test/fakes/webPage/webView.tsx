@@ -127,11 +127,10 @@ function navigate(url: string, initiator: 'app' | 'page'): void {
   inFlight = null;
   const answer = fakeWebView.answers.get(address);
   if (answer === 'no content') return;
-  // RNCWebViewManagerImpl's DownloadListener, set on every view: it hands the
-  // address to DownloadManager for the public Downloads folder, asking no
-  // permission from Android 10 on (RNCWebViewModuleImpl.grantFileDownloaderPermissions).
-  if (answer === 'download') recordCall(`webView.savedToDownloads ${address}`);
-  else if (answer === 'slow') inFlight = address;
+  // A download commits nothing, and RNCWebViewManagerImpl's DownloadListener,
+  // as patches/ leaves it, drops it.
+  if (answer === 'download') return;
+  if (answer === 'slow') inFlight = address;
   else commit(address);
 }
 
