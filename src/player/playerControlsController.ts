@@ -76,18 +76,26 @@ export class PlayerControlsController {
       await ready;
     } catch (error) {
       this.opening = false;
-      // Already given up on (a stall) or left: that was said, or there is no one to tell.
-      if (this.released || this.state.failed) return;
-      log(
+      this.fail(
         error instanceof StreamRefused
           ? `Stream refused: ${error.message}`
           : `Stream could not be played: ${errorText(error)}`,
       );
-      this.setState({ failed: true });
       return;
     }
     this.opening = false;
     this.setState({});
+  }
+
+  /**
+   * The one way to the error sign, and its one line. Nothing is tried again, so
+   * a stream fails once: whatever reports the failure after that (the player's
+   * next event about it, the opening that waited on it) has been said.
+   */
+  private fail(line: string): void {
+    if (this.released || this.state.failed) return;
+    log(line);
+    this.setState({ failed: true });
   }
 
   private playOnceOpened(): void {
@@ -119,15 +127,18 @@ export class PlayerControlsController {
     const startedPlaying = player.playing && !this.state.player.playing;
     this.setState({
       player,
-      failed: this.state.failed || player.status === 'error',
       controlsVisible: player.playing ? this.state.controlsVisible : true,
     });
+    if (player.status === 'error') {
+      const said =
+        player.error ?? (this.opening ? 'The stream could not be opened' : 'The stream failed while playing');
+      this.fail(`Stream could not be played: ${said}`);
+    }
     if (startedPlaying) this.scheduleHide();
   }
 
   private onStalledOut(): void {
-    log(`Stream stalled: no progress for ${STALL_FAILURE_MS / 1000} s`);
-    this.setState({ failed: true });
+    this.fail(`Stream stalled: no progress for ${STALL_FAILURE_MS / 1000} s`);
     // Behind the error sign the stream must not come back to life by itself.
     this.video.pause();
   }

@@ -80,6 +80,14 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
     this.playWhenReady = false;
     this.followStatus();
   }
+  /**
+   * The stream fails as expo-video reports a Media3 failure: one status change
+   * to error carrying its message (VideoPlayer.kt `setStatus`, PlaybackError.kt),
+   * after which `playing` drops.
+   */
+  fireError(message: string) {
+    this.fire({ status: 'error', error: message });
+  }
   fireEnded() {
     this.playerState.ended();
     this.fire({ status: 'idle' });
