@@ -521,6 +521,7 @@ describe('full screen', () => {
 });
 
 describe('the app in the background', () => {
+  let answerLookup: (type: string) => void = () => {};
   const appActivity = (activity: string) => {
     const calls = (AppState.addEventListener as jest.Mock).mock.calls;
     const [, listener] = calls.at(-1) as [string, (state: string) => void];
@@ -559,6 +560,46 @@ describe('the app in the background', () => {
     expect(playerCalls().at(-1)).toBe('player.play');
     expect(screen.queryByTestId('player-error')).toBeNull();
     expect(log.lines()).toEqual([]);
+  });
+
+  // On Android the interstitial shown on leaving is an activity of its own: the app goes to the
+  // background behind it and comes back when it closes, while the player screen still slides out.
+  test.each([
+    {
+      while: 'playing, the ad coming and going',
+      before: async () => {
+        await act(async () => answerLookup('application/vnd.apple.mpegurl'));
+        await ready();
+        expect(fakeVideo.last().state.playing).toBe(true);
+      },
+      after: async () => {
+        await appActivity('background');
+        await appActivity('active');
+      },
+    },
+    {
+      while: 'its format is still looked up, the answer coming during the slide-out',
+      before: async () => {},
+      after: async () => {
+        await appActivity('background');
+        await act(async () => answerLookup('application/vnd.apple.mpegurl'));
+        await ready();
+        await appActivity('active');
+      },
+    },
+  ])('a back while $while pauses it for good', async ({ before, after }) => {
+    fakeProbe.answer = () => new Promise((resolve) => (answerLookup = resolve));
+    await openPlayer(NO_EXTENSION);
+    await before();
+    await goBack('system back');
+    const left = callLog.length;
+    expect(callLog.at(-1)).toBe('player.pause');
+
+    await after();
+    await passTime(PAGE_TRANSITION_MS);
+    expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive']);
+    expect(callLog.slice(left)).not.toContain('player.play');
+    expect(fakeVideo.last().state.playing).toBe(false);
   });
 
   test('a finite video that has ended stays stopped', async () => {

@@ -55,6 +55,8 @@ export class PlayerControlsController {
   /** Whether the user means the video to play: what a return from the background restores. */
   private wantsToPlay = false;
   private inBackground = false;
+  /** Left by a back: paused for good, though the screen is still there while it slides out. */
+  private left = false;
   private released = false;
 
   constructor(private readonly video: VideoPlayerController) {
@@ -99,7 +101,7 @@ export class PlayerControlsController {
   }
 
   private playOnceOpened(): void {
-    if (this.released || this.state.failed) return;
+    if (this.released || this.left || this.state.failed) return;
     this.wantsToPlay = true;
     // Opened while the app was away: it starts on the return.
     if (!this.inBackground) this.video.play();
@@ -114,7 +116,11 @@ export class PlayerControlsController {
   private setState(change: Partial<Omit<ControlsState, 'buffering'>>): void {
     const next = { ...this.state, ...change };
     const meantToRun =
-      !this.released && !next.failed && !this.inBackground && (this.opening || this.wantsToPlay);
+      !this.released &&
+      !this.left &&
+      !next.failed &&
+      !this.inBackground &&
+      (this.opening || this.wantsToPlay);
     const shouldMove = meantToRun && isTryingToPlay(next.player);
     this.watchdog.update(shouldMove, next.player.currentTime);
     const loading = next.player.status === 'idle' || next.player.status === 'loading';
@@ -173,7 +179,7 @@ export class PlayerControlsController {
     if (this.state.player.playing) {
       this.wantsToPlay = false;
       this.video.pause();
-    } else {
+    } else if (!this.left) {
       this.wantsToPlay = true;
       this.video.play();
     }
@@ -204,6 +210,20 @@ export class PlayerControlsController {
       this.inBackground = false;
       if (this.wantsToPlay && !this.state.failed) this.video.play();
     }
+    this.setState({});
+  }
+
+  /**
+   * A back that leaves the screen: the video stops here and stays stopped.
+   * Until the screen has slid out nothing may start it again: not the return
+   * from the leaving ad, whose own activity sends the app to the background on
+   * Android, not a stream that finishes opening only now, not a key press on
+   * Play (the touch gate holds back taps, not keys).
+   */
+  leave(): void {
+    this.left = true;
+    this.wantsToPlay = false;
+    this.video.pause();
     this.setState({});
   }
 
