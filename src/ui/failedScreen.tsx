@@ -9,8 +9,9 @@ interface FailedScreenProps {
 
 /**
  * What stands in for a screen that could not be drawn: an empty page with the
- * standard back button. Nothing tells the user of the failure (the log does);
- * the system back leaves it too, as the screen's own leaving steps never ran.
+ * standard back button. Nothing tells the user of the failure (the log does).
+ * The system back leaves it too: the failed screen's own hold on back never
+ * came up, or went with it.
  */
 export function FailedScreen({ onBack }: FailedScreenProps) {
   return (
