@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type AppSession, box, openApp, screenAtRest } from './harness';
+import { type AppSession, box, eventually, openApp, screenAtRest } from './harness';
 
 let app: AppSession & { close(): Promise<void> };
 beforeEach(async () => {
@@ -154,6 +154,49 @@ test('speed and mute act on the real video', async () => {
   await page.getByTestId('player-options').click();
   await page.getByTestId('player-speed-1.75').click();
   await expect(video(page).evaluate((element: HTMLVideoElement) => element.playbackRate)).resolves.toBe(1.75);
+});
+
+test('the screen is kept on while the player is up, paused or not, and let go once it has left', async () => {
+  const { page } = app;
+  await page.addInitScript(() => {
+    // Every lock the page is granted, watched from the page's side.
+    const request = WakeLock.prototype.request;
+    const granted: WakeLockSentinel[] = [];
+    Object.assign(window, { wakeLocks: granted });
+    WakeLock.prototype.request = function (this: WakeLock, type?: WakeLockType) {
+      return request.call(this, type).then((sentinel) => {
+        granted.push(sentinel);
+        return sentinel;
+      });
+    };
+  });
+  await page.reload();
+  await page.getByTestId('home-screen').waitFor();
+  const locks = () =>
+    page.evaluate(() =>
+      (window as unknown as { wakeLocks: WakeLockSentinel[] }).wakeLocks.map((lock) => lock.released),
+    );
+  await openBasketballChannels(page);
+  await page.getByTestId('channel-tile-0').click();
+  await page.waitForFunction(() => {
+    const element = document.querySelector<HTMLVideoElement>('[data-testid="player-video"]');
+    return element !== null && element.currentTime > 0;
+  });
+  await expect(locks()).resolves.toEqual([false]);
+
+  await page.getByTestId('player-touch-area').click({ position: { x: 5, y: 5 } });
+  if (!(await page.getByTestId('player-play-pause').isVisible())) {
+    await page.getByTestId('player-touch-area').click({ position: { x: 5, y: 5 } });
+  }
+  await page.getByTestId('player-play-pause').click();
+  await page.waitForFunction(
+    () => document.querySelector<HTMLVideoElement>('[data-testid="player-video"]')?.paused === true,
+  );
+  await expect(locks()).resolves.toEqual([false]);
+
+  await page.getByTestId('player-back').click();
+  await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+  await eventually(async () => (await locks()).join() === 'true');
 });
 
 test('full screen puts the player stage in the Fullscreen API; leaving it brings the bars back', async () => {

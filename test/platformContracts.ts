@@ -56,6 +56,7 @@ export type PlatformFaces = [
   Keeps<HttpModule, typeof import('../src/platform/http/index.web')>,
   Keeps<HttpModule, typeof import('./fakes/http/index')>,
   Keeps<KeepAwakeModule, typeof import('../src/platform/keepAwake/index')>,
+  Keeps<KeepAwakeModule, typeof import('../src/platform/keepAwake/index.web')>,
   Keeps<KeepAwakeModule, typeof import('./fakes/keepAwake/index')>,
   Keeps<LaunchScreenModule, typeof import('../src/platform/launchScreen/index')>,
   Keeps<LaunchScreenModule, typeof import('./fakes/launchScreen/index')>,

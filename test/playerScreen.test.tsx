@@ -149,15 +149,51 @@ test.each([
   expect(playerCalls().some((call) => /^(player\.open|probe)/.test(call))).toBe(false);
 });
 
-test('a stream that fails shows the error sign; leaving still works', async () => {
-  await openPlayer(HLS);
-  await act(async () => fakeVideo.last().fire({ status: 'error' }));
-  expect(screen.getByTestId('player-error')).toBeOnTheScreen();
-  expect(fakeVideo.last().state.playing).toBe(false);
+describe('a stream that fails', () => {
+  const SOURCE_ERROR = 'A playback exception has occurred: Source error Response code: 404';
+  const playedFor = async (ms: number) => {
+    await ready();
+    await passTime(ms);
+  };
 
-  await goBack('system back');
-  await passTime(PAGE_TRANSITION_MS);
-  expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive']);
+  test.each([
+    { when: 'while it opens', played: 0, said: SOURCE_ERROR, line: SOURCE_ERROR },
+    { when: 'after it has played a while', played: 20_000, said: SOURCE_ERROR, line: SOURCE_ERROR },
+    { when: 'while it opens, the player saying nothing', played: 0, line: 'The stream could not be opened' },
+    {
+      when: 'after it has played, the player saying nothing',
+      played: 20_000,
+      line: 'The stream failed while playing',
+    },
+  ])(
+    '$when shows the error sign, writes one line and tries nothing again',
+    async ({ played, said, line }) => {
+      await openPlayer(HLS);
+      if (played) await playedFor(played);
+      const player = fakeVideo.last();
+      const fail = () => act(async () => (said ? player.fireError(said) : player.fire({ status: 'error' })));
+      await fail();
+      // Said twice for one failure, as a browser does through hls.js and then its <video>.
+      await fail();
+      await passTime(60_000);
+
+      expect(screen.getByTestId('player-error')).toBeOnTheScreen();
+      expect(player.state.playing).toBe(false);
+      expect(log.lines()).toEqual([`Stream could not be played: ${line}`]);
+      expect(playerCalls().filter((call) => /^player\.(open|play)\b/.test(call))).toEqual([
+        `player.open ${HLS} hls`,
+        'player.play',
+      ]);
+    },
+  );
+
+  test('leaving still works', async () => {
+    await openPlayer(HLS);
+    await act(async () => fakeVideo.last().fireError(SOURCE_ERROR));
+    await goBack('system back');
+    await passTime(PAGE_TRANSITION_MS);
+    expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive']);
+  });
 });
 
 describe('a stream that stops moving', () => {
@@ -485,6 +521,7 @@ describe('full screen', () => {
 });
 
 describe('the app in the background', () => {
+  let answerLookup: (type: string) => void = () => {};
   const appActivity = (activity: string) => {
     const calls = (AppState.addEventListener as jest.Mock).mock.calls;
     const [, listener] = calls.at(-1) as [string, (state: string) => void];
@@ -523,6 +560,46 @@ describe('the app in the background', () => {
     expect(playerCalls().at(-1)).toBe('player.play');
     expect(screen.queryByTestId('player-error')).toBeNull();
     expect(log.lines()).toEqual([]);
+  });
+
+  // On Android the interstitial shown on leaving is an activity of its own: the app goes to the
+  // background behind it and comes back when it closes, while the player screen still slides out.
+  test.each([
+    {
+      while: 'playing, the ad coming and going',
+      before: async () => {
+        await act(async () => answerLookup('application/vnd.apple.mpegurl'));
+        await ready();
+        expect(fakeVideo.last().state.playing).toBe(true);
+      },
+      after: async () => {
+        await appActivity('background');
+        await appActivity('active');
+      },
+    },
+    {
+      while: 'its format is still looked up, the answer coming during the slide-out',
+      before: async () => {},
+      after: async () => {
+        await appActivity('background');
+        await act(async () => answerLookup('application/vnd.apple.mpegurl'));
+        await ready();
+        await appActivity('active');
+      },
+    },
+  ])('a back while $while pauses it for good', async ({ before, after }) => {
+    fakeProbe.answer = () => new Promise((resolve) => (answerLookup = resolve));
+    await openPlayer(NO_EXTENSION);
+    await before();
+    await goBack('system back');
+    const left = callLog.length;
+    expect(callLog.at(-1)).toBe('player.pause');
+
+    await after();
+    await passTime(PAGE_TRANSITION_MS);
+    expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive']);
+    expect(callLog.slice(left)).not.toContain('player.play');
+    expect(fakeVideo.last().state.playing).toBe(false);
   });
 
   test('a finite video that has ended stays stopped', async () => {

@@ -1,10 +1,22 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { AppRoot } from '../src/app/appRoot';
 import * as eventRecords from '../src/feed/eventRecords';
 import { logUncaughtError } from '../src/log';
 import { onUncaughtError } from '../src/platform/uncaughtErrors';
+import { SPLASH_DURATION_MS } from '../src/vpn/splashScreen';
 
-import { answerDownload, renderAppAtHome } from './appHarness';
+import {
+  answerDownload,
+  PAGE_TRANSITION_MS,
+  passTime,
+  press,
+  pressSystemBack,
+  renderAppAtHome,
+  stackRoutes,
+} from './appHarness';
+import { callLog } from './fakes/callLog';
+import { fakeVideo } from './fakes/videoPlayer';
 import { captureLog } from './logCapture';
 
 const log = captureLog();
@@ -45,6 +57,76 @@ describe('an error while a screen is drawn', () => {
     await answerDownload([event('D')]);
     expect(tileNames()).toEqual(['D']);
   });
+});
+
+describe("an error in a screen's own hooks, above its body", () => {
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => consoleError.mockRestore());
+
+  /** The whole app as it starts, under the root's own boundary, at an event's channels. */
+  async function openChannelsFromTheStart() {
+    jest.useFakeTimers();
+    render(<AppRoot />);
+    await passTime(0);
+    await passTime(SPLASH_DURATION_MS + PAGE_TRANSITION_MS);
+    await answerDownload([
+      {
+        ...event('Final'),
+        channelsHd: JSON.stringify([
+          {
+            title: 'One',
+            img: 'https://img.example.com/channel.png',
+            stream: 'https://s.example.com/a.m3u8',
+          },
+        ]),
+      },
+    ]);
+    fireEvent.press(screen.getByTestId('event-tile-0'));
+    await passTime(PAGE_TRANSITION_MS);
+    screen.getByTestId('channel-tile-0');
+  }
+
+  const startsOfTheApp = () =>
+    callLog.filter((call) => call === 'netInterfaces.list' || call.startsWith('http.get'));
+
+  test.each([
+    { way: 'its back button', back: () => press(screen.getByTestId('failedScreen-back')) },
+    { way: 'the system back', back: pressSystemBack },
+  ])(
+    'is one line; the screens beneath keep their state, and $way leaves the failed screen',
+    async ({ back }) => {
+      await openChannelsFromTheStart();
+      const started = startsOfTheApp();
+      fakeVideo.createError = new Error('no decoder for this device');
+
+      await press(screen.getByTestId('channel-tile-0'));
+      await passTime(PAGE_TRANSITION_MS);
+      expect(log.lines()).toEqual(['Unhandled error: no decoder for this device']);
+      expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive', 'PlayerScreen']);
+
+      await back();
+      await passTime(PAGE_TRANSITION_MS);
+      expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive']);
+      expect(screen.getByTestId('channel-tile-0')).toBeOnTheScreen();
+      // Nothing started again: no second VPN probe, no second download.
+      expect(startsOfTheApp()).toEqual(started);
+
+      // The app goes on: the same channel plays once its player can be made.
+      fakeVideo.createError = null;
+      await press(screen.getByTestId('channel-tile-0'));
+      await passTime(PAGE_TRANSITION_MS);
+      expect(screen.getByTestId('player-controls')).toBeOnTheScreen();
+      await pressSystemBack();
+      await passTime(PAGE_TRANSITION_MS);
+      await pressSystemBack();
+      await passTime(PAGE_TRANSITION_MS);
+      expect(tileNames()).toEqual(['Final']);
+      expect(log.lines()).toHaveLength(1);
+    },
+  );
 });
 
 describe('an error that nothing caught', () => {

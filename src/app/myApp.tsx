@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { type ComponentProps, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +16,8 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { hideLaunchScreen } from '../platform/launchScreen';
 import { installSystemBack } from '../platform/systemBack';
 import { colors } from '../theme/colors';
+import { FailedScreen } from '../ui/failedScreen';
+import { StackScreenBoundary } from '../ui/screenBoundary';
 import { VpnGate } from '../vpn/vpnGate';
 
 import { EventsChannelsLive, PlayerScreen, preloadLaterScreens } from './laterScreens';
@@ -30,6 +32,26 @@ const theme: Theme = {
 };
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+type ScreenLayout = NonNullable<ComponentProps<typeof Stack.Navigator>['screenLayout']>;
+
+/**
+ * Every screen of the stack in a boundary of its own: an error in a screen,
+ * its hooks included, stays with that screen, which can still be left with
+ * back. The touch gate stays outside it, so that the page that stands in for
+ * a failed screen takes no touch mid-slide either.
+ */
+const screenLayout: ScreenLayout = ({ navigation, children }) => (
+  <ScreenTouchGate navigation={navigation}>
+    <StackScreenBoundary
+      fallback={() => (
+        <FailedScreen onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+      )}
+    >
+      {children}
+    </StackScreenBoundary>
+  </ScreenTouchGate>
+);
 
 // What the system back does when no screen takes it: the screen on top goes.
 function goBackInStack(): boolean {
@@ -53,9 +75,7 @@ export function MyApp({ fullScreenAds }: { fullScreenAds: FullScreenAds }) {
           >
             <Stack.Navigator
               initialRouteName="VpnGate"
-              screenLayout={({ navigation, children }) => (
-                <ScreenTouchGate navigation={navigation}>{children}</ScreenTouchGate>
-              )}
+              screenLayout={screenLayout}
               screenOptions={screenOptions}
             >
               <Stack.Screen name="VpnGate" component={VpnGate} />

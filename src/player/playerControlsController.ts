@@ -55,6 +55,8 @@ export class PlayerControlsController {
   /** Whether the user means the video to play: what a return from the background restores. */
   private wantsToPlay = false;
   private inBackground = false;
+  /** Left by a back: paused for good, though the screen is still there while it slides out. */
+  private left = false;
   private released = false;
 
   constructor(private readonly video: VideoPlayerController) {
@@ -76,22 +78,30 @@ export class PlayerControlsController {
       await ready;
     } catch (error) {
       this.opening = false;
-      // Already given up on (a stall) or left: that was said, or there is no one to tell.
-      if (this.released || this.state.failed) return;
-      log(
+      this.fail(
         error instanceof StreamRefused
           ? `Stream refused: ${error.message}`
           : `Stream could not be played: ${errorText(error)}`,
       );
-      this.setState({ failed: true });
       return;
     }
     this.opening = false;
     this.setState({});
   }
 
-  private playOnceOpened(): void {
+  /**
+   * The one way to the error sign, and its one line. Nothing is tried again, so
+   * a stream fails once: whatever reports the failure after that (the player's
+   * next event about it, the opening that waited on it) has been said.
+   */
+  private fail(line: string): void {
     if (this.released || this.state.failed) return;
+    log(line);
+    this.setState({ failed: true });
+  }
+
+  private playOnceOpened(): void {
+    if (this.released || this.left || this.state.failed) return;
     this.wantsToPlay = true;
     // Opened while the app was away: it starts on the return.
     if (!this.inBackground) this.video.play();
@@ -106,7 +116,11 @@ export class PlayerControlsController {
   private setState(change: Partial<Omit<ControlsState, 'buffering'>>): void {
     const next = { ...this.state, ...change };
     const meantToRun =
-      !this.released && !next.failed && !this.inBackground && (this.opening || this.wantsToPlay);
+      !this.released &&
+      !this.left &&
+      !next.failed &&
+      !this.inBackground &&
+      (this.opening || this.wantsToPlay);
     const shouldMove = meantToRun && isTryingToPlay(next.player);
     this.watchdog.update(shouldMove, next.player.currentTime);
     const loading = next.player.status === 'idle' || next.player.status === 'loading';
@@ -119,15 +133,18 @@ export class PlayerControlsController {
     const startedPlaying = player.playing && !this.state.player.playing;
     this.setState({
       player,
-      failed: this.state.failed || player.status === 'error',
       controlsVisible: player.playing ? this.state.controlsVisible : true,
     });
+    if (player.status === 'error') {
+      const said =
+        player.error ?? (this.opening ? 'The stream could not be opened' : 'The stream failed while playing');
+      this.fail(`Stream could not be played: ${said}`);
+    }
     if (startedPlaying) this.scheduleHide();
   }
 
   private onStalledOut(): void {
-    log(`Stream stalled: no progress for ${STALL_FAILURE_MS / 1000} s`);
-    this.setState({ failed: true });
+    this.fail(`Stream stalled: no progress for ${STALL_FAILURE_MS / 1000} s`);
     // Behind the error sign the stream must not come back to life by itself.
     this.video.pause();
   }
@@ -162,7 +179,7 @@ export class PlayerControlsController {
     if (this.state.player.playing) {
       this.wantsToPlay = false;
       this.video.pause();
-    } else {
+    } else if (!this.left) {
       this.wantsToPlay = true;
       this.video.play();
     }
@@ -193,6 +210,20 @@ export class PlayerControlsController {
       this.inBackground = false;
       if (this.wantsToPlay && !this.state.failed) this.video.play();
     }
+    this.setState({});
+  }
+
+  /**
+   * A back that leaves the screen: the video stops here and stays stopped.
+   * Until the screen has slid out nothing may start it again: not the return
+   * from the leaving ad, whose own activity sends the app to the background on
+   * Android, not a stream that finishes opening only now, not a key press on
+   * Play (the touch gate holds back taps, not keys).
+   */
+  leave(): void {
+    this.left = true;
+    this.wantsToPlay = false;
+    this.video.pause();
     this.setState({});
   }
 

@@ -56,8 +56,8 @@ function barsOverPicture(insets: SystemBarInsets, area: LayoutRectangle | null):
 }
 
 export function PlayerScreen({ navigation, route }: RootScreenProps<'PlayerScreen'>) {
-  // Both ways back ask here: the video pauses and the ad moment runs, then the screen goes.
-  useScreenInterstitial({ leaving: navigation, beforeAdMoment: () => session.pause() });
+  // Both ways back ask here: the video pauses for good and the ad moment runs, then the screen goes.
+  useScreenInterstitial({ leaving: navigation, beforeAdMoment: () => session.leave() });
   const session = usePlayerSession(route.params.streamUrl);
   const { controls } = session;
   const { player } = useSyncExternalStore(controls.subscribe, controls.snapshot);

@@ -32,9 +32,12 @@ export class PlayerSession {
     return this._videoPlayerController.surface;
   }
 
-  /** Leaving: the picture stops before the ad moment, while the screen is still there. */
-  pause(): void {
-    this._videoPlayerController.pause();
+  /**
+   * Leaving: the picture stops before the ad moment, while the screen is
+   * still there, and stays stopped until the release.
+   */
+  leave(): void {
+    this._playerControlsController.leave();
   }
 
   release(): void {

@@ -60,3 +60,37 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
     return this.state.failedContent === null ? this.props.children : this.lastGoodContent;
   }
 }
+
+interface StackScreenBoundaryProps {
+  children: ReactNode;
+  /** What the screen gives way to once it has failed. */
+  fallback: () => ReactNode;
+}
+
+/**
+ * Around a whole screen of the stack, its own hooks included (the player
+ * being made, say), where the body's boundary does not reach: an error there
+ * writes one line and the screen gives way to `fallback` for the rest of its
+ * time on the stack. The error goes no further, so the screens beneath keep
+ * their state and the app is not made anew.
+ *
+ * The screen is not drawn again: React makes a boundary's children anew after
+ * an error, so drawing it would run its entering steps a second time (a
+ * second player, a second ad) and, for an error that comes every time, fail
+ * again and again.
+ */
+export class StackScreenBoundary extends Component<StackScreenBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    logUncaughtError(error);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? this.props.fallback() : this.props.children;
+  }
+}

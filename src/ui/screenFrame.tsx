@@ -10,7 +10,8 @@ import { ScreenBoundary } from './screenBoundary';
 import { TitleBar } from './titleBar';
 
 /** The screens' own names: the prefix of their test ids (`home-screen`, `player-back`…). */
-type ScreenName = 'vpnGate' | 'home' | 'eventsChannels' | 'player' | 'aboutUs' | 'privacyPolicy';
+type ScreenName =
+  'vpnGate' | 'home' | 'eventsChannels' | 'player' | 'aboutUs' | 'privacyPolicy' | 'failedScreen';
 
 /** How far the system bars and the display cutout reach into the window on each side. */
 export interface SystemBarInsets {
@@ -41,7 +42,11 @@ interface ScreenFrameProps {
    * picture), and keeps its own controls out of them with `useSystemBarInsets`.
    */
   bodyUnderSystemBars?: boolean;
-  /** The body: an error while it is drawn keeps what it showed last. */
+  /**
+   * The body: an error while it is drawn keeps what it showed last. An error
+   * in the screen's own hooks, outside the body, is the stack's to catch
+   * (`StackScreenBoundary`, in every screen's layout).
+   */
   children: ReactNode;
 }
 

@@ -4,27 +4,30 @@ import { StatusBar } from 'react-native';
 
 import type { FullScreenControl, FullScreenOrientation } from './types';
 
-const LOCKS: Record<FullScreenOrientation, ScreenOrientation.OrientationLock> = {
-  landscape: ScreenOrientation.OrientationLock.LANDSCAPE,
-  portrait: ScreenOrientation.OrientationLock.PORTRAIT,
-  free: ScreenOrientation.OrientationLock.ALL,
+/**
+ * Giving the orientation back, not locking it to ALL: ALL is Android's
+ * SCREEN_ORIENTATION_FULL_SENSOR, which turns to all four sides, upside down
+ * included, whatever the user's rotation lock says. `unlockAsync` asks for
+ * SCREEN_ORIENTATION_UNSPECIFIED, the system's own choice, which is also what
+ * the manifest starts the app on (`orientation: 'default'`).
+ */
+const giveOrientationBack = () => ScreenOrientation.unlockAsync();
+
+const ORIENTATIONS: Record<FullScreenOrientation, () => Promise<void>> = {
+  landscape: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE),
+  portrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
+  free: giveOrientationBack,
 };
 
 /** System bars hidden and the orientation locked while full screen; both back as before after. */
 export const fullScreen: FullScreenControl = {
   async enter(_target, orientation) {
     StatusBar.setHidden(true, 'fade');
-    await Promise.all([
-      NavigationBar.setVisibilityAsync('hidden'),
-      ScreenOrientation.lockAsync(LOCKS[orientation]),
-    ]);
+    await Promise.all([NavigationBar.setVisibilityAsync('hidden'), ORIENTATIONS[orientation]()]);
   },
   async exit() {
     StatusBar.setHidden(false, 'fade');
-    await Promise.all([
-      NavigationBar.setVisibilityAsync('visible'),
-      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL),
-    ]);
+    await Promise.all([NavigationBar.setVisibilityAsync('visible'), giveOrientationBack()]);
   },
   // On a device only the app leaves full screen: back is handled by the player screen.
   onSystemExit: () => () => {},

@@ -1,5 +1,7 @@
 import { createVideoPlayer as createExpoPlayer, type VideoPlayer, VideoView } from 'expo-video';
 
+import { errorText } from '../../log';
+
 import { createPlayerState } from './playerState';
 import type { PlayerStatus, VideoPlayerHandle, VideoSurfaceProps } from './types';
 import { untilReleased } from './untilReleased';
@@ -27,7 +29,10 @@ export function createVideoPlayer(): VideoPlayerHandle {
   const state = createPlayerState();
 
   const subscriptions = [
-    native.addListener('statusChange', ({ status }) => state.change({ status: STATUS[status] })),
+    // Media3's failure comes with its status change, said once (VideoPlayer.kt setStatus).
+    native.addListener('statusChange', ({ status, error }) =>
+      state.change({ status: STATUS[status], error: error?.message ?? null }),
+    ),
     native.addListener('playingChange', ({ isPlaying }) => state.change({ playing: isPlaying })),
     native.addListener('mutedChange', ({ muted }) => state.change({ muted })),
     native.addListener('playbackRateChange', ({ playbackRate }) => state.change({ playbackRate })),
@@ -48,7 +53,7 @@ export function createVideoPlayer(): VideoPlayerHandle {
     open: whileAlive((url, format) => {
       native
         .replaceAsync({ uri: url, contentType: format, headers: {} })
-        .catch(() => state.change({ status: 'error' }));
+        .catch((error: unknown) => state.change({ status: 'error', error: errorText(error) }));
     }),
     setLoop: whileAlive((loop) => {
       native.loop = loop;

@@ -19,6 +19,12 @@ function loadHlsJs(): Promise<typeof import('hls.js')> {
   return hlsJs;
 }
 
+/** A <video>'s own word on its failure; Chromium fills `message`, other browsers may leave it empty. */
+function mediaErrorText(error: MediaError | null): string | null {
+  if (!error) return null;
+  return error.message || `media error ${error.code}`;
+}
+
 const playsHlsItself = (video: HTMLVideoElement) => video.canPlayType(HLS_TYPE) !== '';
 
 /**
@@ -70,7 +76,7 @@ export function createVideoPlayer(): VideoPlayerHandle {
     ['waiting', () => state.change({ status: 'loading' })],
     ['canplay', () => state.change({ status: 'ready' })],
     ['playing', () => state.change({ status: 'ready' })],
-    ['error', () => state.change({ status: 'error', playing: false })],
+    ['error', () => state.change({ status: 'error', playing: false, error: mediaErrorText(element.error) })],
     ['ended', state.ended],
     ...['play', 'pause', 'timeupdate', 'durationchange', 'volumechange', 'ratechange', 'loadedmetadata'].map(
       (name): [string, () => void] => [name, sync],
@@ -88,12 +94,13 @@ export function createVideoPlayer(): VideoPlayerHandle {
     attaching = false;
     if (released) return;
     if (!HlsJs.isSupported()) {
-      state.change({ status: 'error' });
+      state.change({ status: 'error', error: 'This browser has no Media Source Extensions for hls.js' });
       return;
     }
     hls = new HlsJs();
     hls.on(HlsJs.Events.ERROR, (_event, data) => {
-      if (data.fatal) state.change({ status: 'error', playing: false });
+      if (data.fatal)
+        state.change({ status: 'error', playing: false, error: `hls.js ${data.type}: ${data.details}` });
     });
     hls.loadSource(url);
     hls.attachMedia(element);

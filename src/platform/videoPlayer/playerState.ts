@@ -10,6 +10,7 @@ export const INITIAL_SNAPSHOT: PlayerSnapshot = {
   muted: false,
   playbackRate: 1,
   videoSize: null,
+  error: null,
 };
 
 /**
@@ -30,8 +31,12 @@ export function createPlayerState() {
       ];
       return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
     },
+    // A player's word on its failure holds only while it is failed.
     change: (change: Partial<PlayerSnapshot>): void =>
-      snapshot.update((current) => ({ ...current, ...change })),
+      snapshot.update((current) => {
+        const next = { ...current, ...change };
+        return next.status === 'error' ? next : { ...next, error: null };
+      }),
     ended: (): void => ends.update((count) => count + 1),
     /** For release: nothing is told anything after it. */
     clear: (): void => {

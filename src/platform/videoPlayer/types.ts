@@ -22,6 +22,8 @@ export interface PlayerSnapshot {
   playbackRate: number;
   /** The picture's own size once known, for the full-screen orientation. */
   videoSize: { width: number; height: number } | null;
+  /** What the player said went wrong, while the status is `error` and it said anything. */
+  error: string | null;
 }
 
 export type PlayerEvent = 'change' | 'ended';

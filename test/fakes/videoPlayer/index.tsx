@@ -80,6 +80,14 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
     this.playWhenReady = false;
     this.followStatus();
   }
+  /**
+   * The stream fails as expo-video reports a Media3 failure: one status change
+   * to error carrying its message (VideoPlayer.kt `setStatus`, PlaybackError.kt),
+   * after which `playing` drops.
+   */
+  fireError(message: string) {
+    this.fire({ status: 'error', error: message });
+  }
   fireEnded() {
     this.playerState.ended();
     this.fire({ status: 'idle' });
@@ -101,6 +109,8 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
 
 export const fakeVideo = {
   players: [] as FakeVideoPlayer[],
+  /** Thrown by the next players made, until set back to null. */
+  createError: null as Error | null,
   last(): FakeVideoPlayer {
     const player = fakeVideo.players.at(-1);
     if (!player) throw new Error('no player was made');
@@ -108,6 +118,7 @@ export const fakeVideo = {
   },
   reset() {
     fakeVideo.players = [];
+    fakeVideo.createError = null;
   },
 };
 
@@ -115,6 +126,9 @@ export function preparePlayer(): void {}
 
 export function createVideoPlayer(): VideoPlayerHandle {
   recordCall('player.create');
+  // expo-video makes the native player inside the call (`new NativeVideoModule.VideoPlayer(…)` in
+  // its src/VideoPlayer.tsx): a player that cannot be made throws there, it is not a rejection.
+  if (fakeVideo.createError) throw fakeVideo.createError;
   const player = new FakeVideoPlayer();
   fakeVideo.players.push(player);
   return player;
