@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppRoot } from '../src/app/appRoot';
 import * as eventRecords from '../src/feed/eventRecords';
@@ -15,6 +15,7 @@ import {
   renderAppAtHome,
   stackRoutes,
 } from './appHarness';
+import { fakeAds } from './fakes/ads';
 import { callLog } from './fakes/callLog';
 import { fakeVideo } from './fakes/videoPlayer';
 import { captureLog } from './logCapture';
@@ -106,6 +107,10 @@ describe("an error in a screen's own hooks, above its body", () => {
       await passTime(PAGE_TRANSITION_MS);
       expect(log.lines()).toEqual(['Unhandled error: no decoder for this device']);
       expect(stackRoutes()).toEqual(['HomeScreen', 'EventsChannelsLive', 'PlayerScreen']);
+      // The failed screen holds no ad: only the home screen's and the channels' are there once loaded.
+      const interstitials = fakeAds.loads.filter((ad) => ad.kind === 'interstitial');
+      await act(async () => interstitials.forEach((ad) => ad.fireLoaded()));
+      expect(interstitials.filter((ad) => !ad.released)).toHaveLength(2);
 
       await back();
       await passTime(PAGE_TRANSITION_MS);
