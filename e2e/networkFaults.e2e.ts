@@ -1,7 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { PassThrough } from 'node:stream';
 
 import type { Page } from 'playwright-core';
+
+import { endlessBytesInFlight } from '../tools/demo-server/faults';
 
 import { type AppSession, eventually, openApp, type OpenOptions } from './harness';
 
@@ -126,19 +127,7 @@ test.each([
 
 const REFUSED = 'Error fetching data: Exception: Failed to load data';
 const FEED_MAX_BYTES = 16_000_000;
-/** The most the loopback's socket buffers hold, each way: Linux grows them up to these limits while a reader keeps up. */
-function socketBufferBytes(): number {
-  const most = (name: string) =>
-    Number(readFileSync(`/proc/sys/net/ipv4/${name}`, 'utf8').trim().split(/\s+/)[2]);
-  try {
-    return most('tcp_rmem') + most('tcp_wmem');
-  } catch {
-    return 16_000_000;
-  }
-}
-
-/** What may be on its way when the app lets go: the sockets' buffers, and the server's and the fetch's own queues. */
-const IN_FLIGHT_BYTES = socketBufferBytes() + 8_000_000;
+const IN_FLIGHT_BYTES = endlessBytesInFlight();
 
 /** The page's JavaScript memory, its heap and the array buffers beyond it, as Chromium counts them. */
 async function pageMemory(page: Page): Promise<() => Promise<number>> {

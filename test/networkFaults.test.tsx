@@ -128,15 +128,20 @@ describe('a feed that never ends', () => {
   // 4 MB of a list that goes on and on.
   const MORE = new TextEncoder().encode('{"status":"1","name":"More"},'.repeat(4_000_000 / 29));
 
-  test('is cut off once past 16 MB, with one line, the tiles kept and the request aborted', async () => {
+  /** At home with one tile, a refresh whose answer has begun a list. */
+  async function refreshIntoAList() {
     await renderAppAtHome();
     await answerDownload([event('Kept', KEPT_PICTURE)]);
-
     const get = refresh();
     await act(async () => {
       get.sendHeaders();
       get.send('[');
     });
+    return get;
+  }
+
+  test('is cut off once past 16 MB, with one line, the tiles kept and the request aborted', async () => {
+    const get = await refreshIntoAList();
     for (let sent = 0; sent < 16_000_000 - MORE.length; sent += MORE.length) {
       await act(async () => get.send(MORE));
     }
@@ -168,14 +173,7 @@ describe('a feed that never ends', () => {
   });
 
   test('that keeps arriving slowly is given up after 5 minutes in all', async () => {
-    await renderAppAtHome();
-    await answerDownload([event('Kept', KEPT_PICTURE)]);
-
-    const get = refresh();
-    await act(async () => {
-      get.sendHeaders();
-      get.send('[');
-    });
+    const get = await refreshIntoAList();
     // A piece every 25 s, from the start: never 30 s without one.
     for (let second = 25; second < 300; second += 25) {
       await passTime(25_000);

@@ -1,10 +1,10 @@
-import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { feedDownloads } from '../../src/feed/feedDownloads';
 import type { EventRecord } from '../../src/feed/records';
 import type { HttpGetOptions } from '../../src/platform/http/types';
+import { endlessBytesInFlight, writeEndlessBody } from '../../tools/demo-server/faults';
 
 import { installDeviceFetch } from './deviceFetch';
 
@@ -42,44 +42,13 @@ function hold(response: http.ServerResponse) {
 /** How the server answers each request to /feed, in turn. */
 const feedAnswers: ((response: http.ServerResponse) => void)[] = [];
 
-/** A body that never ends: how much of it the server has handed to its connection, and when that goes. */
-interface EndlessAnswer {
-  sent: number;
-  closed: Promise<void>;
-}
-const endless: EndlessAnswer[] = [];
+/** The bodies that never end, as the server sends them. */
+const endless: ReturnType<typeof writeEndlessBody>[] = [];
 
-// Far past anything the app should read, and a limit to how much a test can pull from this server.
-const ENDLESS_LIMIT = 256_000_000;
-const ENDLESS_PIECE = Buffer.from('{"name":"x"},'.repeat(5000));
-
-/**
- * Keeps sending `[` and then `{"name":"x"},` for ever, as fast as the client
- * takes it and no faster, until the client lets go (or, for a client that
- * never does, the limit above).
- */
+/** Keeps sending a list for ever after `head`, until the client lets go. */
 function sendEndless(response: http.ServerResponse, head: () => void) {
-  const answer: EndlessAnswer = {
-    sent: 0,
-    closed: new Promise((resolve) => response.on('close', () => resolve())),
-  };
-  endless.push(answer);
   head();
-  const write = () => {
-    while (!response.destroyed) {
-      if (answer.sent >= ENDLESS_LIMIT) {
-        response.destroy();
-        return;
-      }
-      const piece = answer.sent === 0 ? Buffer.concat([Buffer.from('['), ENDLESS_PIECE]) : ENDLESS_PIECE;
-      answer.sent += piece.length;
-      if (!response.write(piece)) {
-        response.once('drain', write);
-        return;
-      }
-    }
-  };
-  write();
+  endless.push(writeEndlessBody(response, 'endless'));
 }
 
 let server: http.Server;
@@ -211,19 +180,7 @@ const REFUSED = 'Error fetching data: Exception: Failed to load data';
 const TOO_LARGE = 'Error fetching data: The feed is larger than 16 MB';
 const TOO_SLOW = 'Error fetching data: The feed took longer than 5 minutes to arrive';
 const FEED_MAX_BYTES = 16_000_000;
-/** The most the loopback's socket buffers hold, each way: Linux grows them up to these limits while a reader keeps up. */
-function socketBufferBytes(): number {
-  const most = (name: string) =>
-    Number(readFileSync(`/proc/sys/net/ipv4/${name}`, 'utf8').trim().split(/\s+/)[2]);
-  try {
-    return most('tcp_rmem') + most('tcp_wmem');
-  } catch {
-    return 16_000_000;
-  }
-}
-
-/** What may be on its way when the app lets go: the sockets' buffers, and the server's and the fetch's own queues. */
-const IN_FLIGHT_BYTES = socketBufferBytes() + 8_000_000;
+const IN_FLIGHT_BYTES = endlessBytesInFlight();
 const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
   doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
 };
@@ -322,7 +279,7 @@ describe.each(['native', 'web'] as const)('the %s face', (face) => {
 
     expect(outcome).toEqual({ events: null, lines: [line] });
     const [answer] = endless.splice(0);
-    await answer.closed;
+    await answer.whenClosed;
     expect(answer.sent).toBeLessThan(most);
   });
 
@@ -393,7 +350,7 @@ describe('redirects, which the native face follows itself', () => {
       lines: [],
     });
     const [answer] = endless.splice(0);
-    await answer.closed;
+    await answer.whenClosed;
     expect(answer.sent).toBeLessThan(IN_FLIGHT_BYTES);
   });
 });

@@ -33,6 +33,8 @@
  * that reads on and on has its connection cut once 256 MB have gone, so that a
  * test of one cannot fill the machine's memory.
  */
+const { readFileSync } = require('node:fs');
+
 const { manyEvents } = require('./feed');
 
 /**
@@ -74,42 +76,72 @@ const ENDLESS_LIMIT = 256_000_000;
 const ENDLESS_PIECE = Buffer.from('{"name":"x"},'.repeat(5000));
 
 /**
+ * Writes `[` and then `{"name":"x"},` for ever, after headers the caller has
+ * written, as fast as the client takes it and no faster, until the client
+ * lets go (or, for a client that never does, 256 MB). Returns what it sends.
+ *
+ * @param {import('node:http').ServerResponse} response
+ * @param {string} kind
+ * @returns {EndlessAnswer}
+ */
+function writeEndlessBody(response, kind) {
+  /** @type {EndlessAnswer} */
+  const answer = {
+    kind,
+    sent: 0,
+    closed: false,
+    whenClosed: new Promise((resolve) =>
+      response.on('close', () => {
+        answer.closed = true;
+        resolve();
+      }),
+    ),
+  };
+  const write = () => {
+    while (!response.destroyed) {
+      if (answer.sent >= ENDLESS_LIMIT) {
+        response.destroy();
+        return;
+      }
+      const piece = answer.sent === 0 ? Buffer.concat([Buffer.from('['), ENDLESS_PIECE]) : ENDLESS_PIECE;
+      answer.sent += piece.length;
+      // Past the socket's buffer, wait until the client has read some.
+      if (!response.write(piece)) {
+        response.once('drain', write);
+        return;
+      }
+    }
+  };
+  write();
+  return answer;
+}
+
+/**
+ * How much of an endless body may still be on its way when the client lets
+ * go: the loopback's socket buffers each way (Linux grows them up to these
+ * limits while a reader keeps up), and the server's and the fetch's own queues.
+ */
+function endlessBytesInFlight() {
+  const most = (/** @type {string} */ name) =>
+    Number(readFileSync(`/proc/sys/net/ipv4/${name}`, 'utf8').trim().split(/\s+/)[2]);
+  let sockets;
+  try {
+    sockets = most('tcp_rmem') + most('tcp_wmem');
+  } catch {
+    sockets = 16_000_000;
+  }
+  return sockets + 8_000_000;
+}
+
+/**
  * @param {string} kind
  * @param {number} status
  */
 const sendEndless =
   (kind, status) =>
   (/** @type {FaultContext} */ { response, endlessAnswers }) => {
-    /** @type {EndlessAnswer} */
-    const answer = {
-      kind,
-      sent: 0,
-      closed: false,
-      whenClosed: new Promise((resolve) =>
-        response.on('close', () => {
-          answer.closed = true;
-          resolve();
-        }),
-      ),
-    };
-    endlessAnswers.push(answer);
     response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-    const write = () => {
-      while (!response.destroyed) {
-        if (answer.sent >= ENDLESS_LIMIT) {
-          response.destroy();
-          return;
-        }
-        const piece = answer.sent === 0 ? Buffer.concat([Buffer.from('['), ENDLESS_PIECE]) : ENDLESS_PIECE;
-        answer.sent += piece.length;
-        // Past the socket's buffer, wait until the client has read some.
-        if (!response.write(piece)) {
-          response.once('drain', write);
-          return;
-        }
-      }
-    };
-    write();
+    endlessAnswers.push(writeEndlessBody(response, kind));
   };
 
 /** @param {number} status */
@@ -218,4 +250,4 @@ function sendWithFault(kind, context) {
   FAULTS[kind](context);
 }
 
-module.exports = { isFaultKind, sendWithFault };
+module.exports = { endlessBytesInFlight, isFaultKind, sendWithFault, writeEndlessBody };
