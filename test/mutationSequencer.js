@@ -26,11 +26,13 @@ const MUTATION_TESTS = {
   // The VPN probe and the gate it drives.
   'src/vpn/vpnProbe.ts': ['vpnProbe.test.ts', 'vpnGate.test.tsx'],
   'src/config/buildSettings.js': ['node/buildSettings.test.ts', 'node/productionExtra.test.ts'],
-  // Consent, the interstitial managers, the banner slot, the app-open ad at start-up.
+  // Consent, the full-screen ad owner, the interstitial managers, the banner slot, the app-open
+  // ad at start-up.
   'src/ads/': [
     'adConsent.test.tsx',
     'adsClient.test.ts',
     'bannerAdWidget.test.tsx',
+    'fullScreenAds.test.ts',
     'interstitialAds.test.ts',
     'interstitialConsent.test.ts',
     'screenAds.test.tsx',
