@@ -405,6 +405,10 @@ function partsOf(get: Download['get'], k: number, answer: Answer): Download['par
   return (i) => parts[i];
 }
 
+// Hundreds of runs of whole download sequences: seconds on a machine busy with other test
+// files, so more than jest's 5 s default before a hang is called one.
+const PROPERTY_RUN_LIMIT_MS = 60_000;
+
 describe('overlapping downloads', () => {
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
@@ -412,119 +416,125 @@ describe('overlapping downloads', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  test("any interleaving of starts, aborts, pieces and silences shows the newest download's outcome and never an older list after a newer one", async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        stepLists,
-        fc.array(answerArbitrary, { minLength: 8, maxLength: 8 }),
-        async (steps, answers) => {
-          fakeHttp.reset();
-          const seen: Outcome[] = [];
-          logSpy.mockImplementation((line: string) => seen.push({ line }));
-          const downloads = feedDownloads(FEED_URL, (list) => seen.push({ list }));
+  test(
+    "any interleaving of starts, aborts, pieces and silences shows the newest download's outcome and never an older list after a newer one",
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          stepLists,
+          fc.array(answerArbitrary, { minLength: 8, maxLength: 8 }),
+          async (steps, answers) => {
+            fakeHttp.reset();
+            const seen: Outcome[] = [];
+            logSpy.mockImplementation((line: string) => seen.push({ line }));
+            const downloads = feedDownloads(FEED_URL, (list) => seen.push({ list }));
 
-          // The oracle: only the newest download is ever live, and it alone can come to an end.
-          const expected: (Outcome | RegExp)[] = [];
-          const started: Download[] = [];
-          let now = 0;
-          const live = () => started.find((download) => download.live);
-          const target = (n: number) => started[started.length - 1 - (n % started.length)];
+            // The oracle: only the newest download is ever live, and it alone can come to an end.
+            const expected: (Outcome | RegExp)[] = [];
+            const started: Download[] = [];
+            let now = 0;
+            const live = () => started.find((download) => download.live);
+            const target = (n: number) => started[started.length - 1 - (n % started.length)];
 
-          const run = (step: Step) => {
-            switch (step.kind) {
-              case 'start': {
-                const before = live();
-                if (before) before.live = false;
-                downloads.start();
-                const k = started.length;
-                const get = fakeHttp.pending.at(-1)!;
-                started.push({
-                  k,
-                  get,
-                  part: partsOf(get, k, answers[k % answers.length]),
-                  arrived: 0,
-                  live: true,
-                  settled: false,
-                  startedAt: now,
-                  lastProgress: now,
-                });
-                return;
-              }
-              case 'stop': {
-                const running = live();
-                if (running) running.live = false;
-                downloads.stop();
-                return;
-              }
-              case 'arrive': {
-                const download = started.length > 0 ? target(step.back) : undefined;
-                const part = download?.part(download.arrived);
-                if (!download || !part) return;
-                download.arrived++;
-                part.send();
-                if (!download.live) return;
-                download.lastProgress = now;
-                if (part.ends) {
-                  download.live = false;
-                  download.settled = part.last === true;
-                  expected.push(part.ends);
+            const run = (step: Step) => {
+              switch (step.kind) {
+                case 'start': {
+                  const before = live();
+                  if (before) before.live = false;
+                  downloads.start();
+                  const k = started.length;
+                  const get = fakeHttp.pending.at(-1)!;
+                  started.push({
+                    k,
+                    get,
+                    part: partsOf(get, k, answers[k % answers.length]),
+                    arrived: 0,
+                    live: true,
+                    settled: false,
+                    startedAt: now,
+                    lastProgress: now,
+                  });
+                  return;
                 }
-                return;
-              }
-              case 'break': {
-                const download = started.length > 0 ? target(step.back) : undefined;
-                if (!download) return;
-                download.get.fail(new Error('connection reset'));
-                if (!download.live) return;
-                download.live = false;
-                download.settled = true;
-                expected.push({ line: BROKEN });
-                return;
-              }
-              case 'silence': {
-                const running = live();
-                if (running) {
-                  const idleEnds = running.lastProgress + IDLE_MS;
-                  // Set before the first idle timer, the overall one goes first when both are due at once.
-                  const overallEnds = running.startedAt + OVERALL_MS;
-                  if (now + step.ms >= Math.min(idleEnds, overallEnds)) {
-                    running.live = false;
-                    expected.push({ line: overallEnds <= idleEnds ? TOO_SLOW : STALLED });
+                case 'stop': {
+                  const running = live();
+                  if (running) running.live = false;
+                  downloads.stop();
+                  return;
+                }
+                case 'arrive': {
+                  const download = started.length > 0 ? target(step.back) : undefined;
+                  const part = download?.part(download.arrived);
+                  if (!download || !part) return;
+                  download.arrived++;
+                  part.send();
+                  if (!download.live) return;
+                  download.lastProgress = now;
+                  if (part.ends) {
+                    download.live = false;
+                    download.settled = part.last === true;
+                    expected.push(part.ends);
                   }
+                  return;
                 }
-                now += step.ms;
-                jest.advanceTimersByTime(step.ms);
-                return;
+                case 'break': {
+                  const download = started.length > 0 ? target(step.back) : undefined;
+                  if (!download) return;
+                  download.get.fail(new Error('connection reset'));
+                  if (!download.live) return;
+                  download.live = false;
+                  download.settled = true;
+                  expected.push({ line: BROKEN });
+                  return;
+                }
+                case 'silence': {
+                  const running = live();
+                  if (running) {
+                    const idleEnds = running.lastProgress + IDLE_MS;
+                    // Set before the first idle timer, the overall one goes first when both are due at once.
+                    const overallEnds = running.startedAt + OVERALL_MS;
+                    if (now + step.ms >= Math.min(idleEnds, overallEnds)) {
+                      running.live = false;
+                      expected.push({ line: overallEnds <= idleEnds ? TOO_SLOW : STALLED });
+                    }
+                  }
+                  now += step.ms;
+                  jest.advanceTimersByTime(step.ms);
+                  return;
+                }
               }
-            }
-          };
+            };
 
-          try {
-            for (const step of [{ kind: 'start' } as const, ...steps]) {
-              run(step);
-              // Everything a step sets off is promise work: one turn is enough.
-              await new Promise((resolve) => setImmediate(resolve));
+            try {
+              for (const step of [{ kind: 'start' } as const, ...steps]) {
+                run(step);
+                // Everything a step sets off is promise work: one turn is enough.
+                await new Promise((resolve) => setImmediate(resolve));
 
-              expect(seen).toEqual(
-                expected.map((outcome) =>
-                  outcome instanceof RegExp ? { line: expect.stringMatching(outcome) } : outcome,
-                ),
-              );
-              // Only the newest download may still hold a connection.
-              const holding = started.filter((download) => !download.settled && !download.get.signal.aborted);
-              expect(holding.map((download) => download.k)).toEqual(
-                holding.length > 0 ? [started.length - 1] : [],
-              );
+                expect(seen).toEqual(
+                  expected.map((outcome) =>
+                    outcome instanceof RegExp ? { line: expect.stringMatching(outcome) } : outcome,
+                  ),
+                );
+                // Only the newest download may still hold a connection.
+                const holding = started.filter(
+                  (download) => !download.settled && !download.get.signal.aborted,
+                );
+                expect(holding.map((download) => download.k)).toEqual(
+                  holding.length > 0 ? [started.length - 1] : [],
+                );
+              }
+            } finally {
+              downloads.stop();
+              jest.clearAllTimers();
             }
-          } finally {
-            downloads.stop();
-            jest.clearAllTimers();
-          }
-        },
-      ),
-      { numRuns: 300 },
-    );
-  });
+          },
+        ),
+        { numRuns: 300 },
+      );
+    },
+    PROPERTY_RUN_LIMIT_MS,
+  );
 });
 
 describe('the body reader', () => {
