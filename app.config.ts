@@ -7,7 +7,10 @@ import { withGoogleServicesFromSettings } from './plugins/withGoogleServicesFrom
 import { withLauncherIcons } from './plugins/withLauncherIcons';
 import { withNotificationIcon } from './plugins/withNotificationIcon';
 import { withReleaseBuild } from './plugins/withReleaseBuild';
+import { withSplashPictures } from './plugins/withSplashPictures';
 import { readBuildSettings } from './src/config/buildSettings';
+import { splashPictureFile } from './tools/appIcons';
+import { DENSITIES, PICTURES } from './tools/appIcons/design';
 
 const BLUE = '#2196F3';
 
@@ -20,6 +23,23 @@ const FONT_FILES = [
 // What the messaging plugin points the manifest at: it only checks that an icon
 // is named. plugins/withLauncherIcons.js writes the drawable (tools/appIcons).
 const NOTIFICATION_ICON = '@drawable/notification_icon';
+
+// The launch screen's picture is the app splash's own, drawn for each density (tools/appIcons)
+// and as wide as the splash draws it, so nothing changes as one hands over to the other. The
+// plugin fits each file into a square imageWidth dp wide at its density, so at exactly that many
+// pixels it is not scaled; plugins/withSplashPictures.js then writes its drawables afresh, as
+// drawn, edges and all.
+const SPLASH_SCREEN = {
+  backgroundColor: BLUE,
+  image: `./${splashPictureFile(1)}`,
+  imageWidth: PICTURES.splash.size,
+  android: Object.fromEntries(
+    Object.entries(DENSITIES).map(([density, pixelsPerDp]) => [
+      density,
+      `./${splashPictureFile(pixelsPerDp)}`,
+    ]),
+  ),
+};
 
 // Added by the template and by libraries (React Native's debug overlay,
 // expo-file-system, expo-image), never used: the app reads no local files,
@@ -73,7 +93,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     web: { favicon: './assets/favicon.png', name: 'Wendora TV' },
     plugins: [
       ['expo-font', { fonts: FONT_FILES }],
-      ['expo-splash-screen', { backgroundColor: BLUE, image: './assets/sp.png', imageWidth: 200 }],
+      ['expo-splash-screen', SPLASH_SCREEN],
       [
         'expo-build-properties',
         {
@@ -111,6 +131,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     [withGoogleServicesFromSettings, { firebaseOptions }],
     withAdManagerApp,
     withLauncherIcons,
+    withSplashPictures,
     [withNotificationIcon, { color: BLUE }],
     [withReleaseBuild, { profile: settings.profile, versionCode }],
   ]);

@@ -1,5 +1,6 @@
-// Draws the app icon and the favicon into assets/ (tools/appIcons): run after changing the mark,
-// commit the result. The launcher and notification icons need no run: the prebuild draws them.
+// Draws the app icon, the favicon and the splash picture at every density into assets/
+// (tools/appIcons): run after changing the mark, commit the result. The launcher, notification
+// and launch-screen icons need no run: the prebuild draws them.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,7 +9,7 @@ import appIcons from './appIcons/index.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-for (const [file, bytes] of appIcons.projectIconAssets()) {
+for (const [file, bytes] of [...appIcons.projectIconAssets(), ...appIcons.splashPictures()]) {
   mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
   writeFileSync(path.join(root, file), bytes);
   console.log(`wrote ${file}`);

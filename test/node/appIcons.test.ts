@@ -6,7 +6,7 @@ import { deflateSync } from 'node:zlib';
 import type { ExportedConfig, ExportedConfigWithProps, Mod } from 'expo/config-plugins';
 
 import { withLauncherIcons } from '../../plugins/withLauncherIcons';
-import { androidIconResources, decodePng, projectIconAssets } from '../../tools/appIcons';
+import { androidIconResources, decodePng, projectIconAssets, splashPictures } from '../../tools/appIcons';
 import { encodePng } from '../../tools/appIcons/png';
 
 const projectRoot = path.resolve(__dirname, '../..');
@@ -222,12 +222,6 @@ describe('PNG', () => {
     expect([...rgba].filter((_, i) => i % 4 === 0)).toEqual(rows.flat());
   });
 
-  test('the splash picture, which Chromium wrote with Sub, Up and Paeth rows, is white on transparent', () => {
-    const splash = decodePng(readFileSync(path.join(projectRoot, 'assets/sp.png')));
-    const seen = [...pixels(splash)].map(({ rgba: [r, g, b, a] }) => (a === 0 ? 'clear' : `${r},${g},${b}`));
-    expect(new Set(seen)).toEqual(new Set(['clear', '255,255,255']));
-  });
-
   const good = encodePng(1, 1, new Uint8Array([1, 2, 3, 4]));
   test.each([
     { fault: 'another format', bytes: () => Buffer.from('GIF89a and more bytes'), message: 'not a PNG' },
@@ -408,23 +402,26 @@ describe('the Android icon resources', () => {
 describe('the project icon assets', () => {
   const assets = projectIconAssets();
 
-  test.each([...assets])('the committed %s is what tools/appIcons draws', (file, drawn) => {
-    const committed = decodePng(readFileSync(path.join(projectRoot, file)));
-    const expected = decodePng(drawn);
-    let verdict = 'the same';
-    if (committed.width !== expected.width || committed.height !== expected.height) {
-      verdict = `${file} is ${committed.width}×${committed.height}, not ${expected.width}×${expected.height}`;
-    } else {
-      let differing = 0;
-      for (let i = 0; i < expected.rgba.length; i += 4) {
-        if (expected.rgba.subarray(i, i + 4).some((value, c) => committed.rgba[i + c] !== value))
-          differing += 1;
+  test.each([...assets, ...splashPictures()])(
+    'the committed %s is what tools/appIcons draws',
+    (file, drawn) => {
+      const committed = decodePng(readFileSync(path.join(projectRoot, file)));
+      const expected = decodePng(drawn);
+      let verdict = 'the same';
+      if (committed.width !== expected.width || committed.height !== expected.height) {
+        verdict = `${file} is ${committed.width}×${committed.height}, not ${expected.width}×${expected.height}`;
+      } else {
+        let differing = 0;
+        for (let i = 0; i < expected.rgba.length; i += 4) {
+          if (expected.rgba.subarray(i, i + 4).some((value, c) => committed.rgba[i + c] !== value))
+            differing += 1;
+        }
+        if (differing > 0) verdict = `${file} differs from the drawing in ${differing} pixels`;
       }
-      if (differing > 0) verdict = `${file} differs from the drawing in ${differing} pixels`;
-    }
-    if (verdict !== 'the same') verdict += ': run npm run draw:icons and commit the result';
-    expect(verdict).toBe('the same');
-  });
+      if (verdict !== 'the same') verdict += ': run npm run draw:icons and commit the result';
+      expect(verdict).toBe('the same');
+    },
+  );
 
   test.each([
     { file: 'assets/store-icon.png', size: 512 },
@@ -527,4 +524,41 @@ describe('withLauncherIcons', () => {
       'android:roundIcon': '@mipmap/ic_launcher_round',
     });
   });
+});
+
+describe('the splash picture', () => {
+  // React Native picks a picture's density variant by these names; Android's launch screen takes
+  // each density's from here too.
+  const files = DENSITIES.map(([density, scale]) => ({
+    density,
+    scale,
+    file: scale === 1 ? 'assets/sp.png' : `assets/sp@${scale}x.png`,
+  }));
+  const committed = (file: string) => decodePng(readFileSync(path.join(projectRoot, file)));
+
+  test.each(files)('$file is the $density picture: 160 dp square at $scale px per dp', ({ file, scale }) => {
+    const { width, height } = committed(file);
+    expect({ width, height }).toEqual({ width: 160 * scale, height: 160 * scale });
+  });
+
+  test.each(files)(
+    '$file is white on clear, its middle left clear for the spinner, all of it where the launch screen shows it',
+    ({ file, scale }) => {
+      const picture = committed(file);
+      expect(share(picture, isColour(255, 255, 255))).toBe(1);
+      const centre = 80 * scale;
+      // In dp from the picture's centre, where the spinner turns, of each pixel the mark reaches.
+      const reach = [...pixels(picture)]
+        .filter(({ rgba }) => rgba[3] > 0)
+        .map(({ x, y }) => Math.hypot(x - centre, y - centre) / scale);
+      // The spinner is 36 dp across: nothing of the mark within 24 dp of its centre.
+      expect(Math.min(...reach)).toBeGreaterThan(24);
+      // Android's launch screen shows the middle 192 dp circle of its icon, and the mark fills most of it.
+      expect(Math.max(...reach)).toBeLessThanOrEqual(96);
+      expect(Math.max(...reach)).toBeGreaterThan(75);
+      // Anti-aliased edges: the mark is drawn at this density, not scaled to it.
+      const edge = share(picture, (_r, _g, _b, alpha) => alpha > 0 && alpha < 255);
+      expect(edge * picture.width * picture.height).toBeGreaterThan(picture.width);
+    },
+  );
 });

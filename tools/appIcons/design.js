@@ -15,11 +15,11 @@ const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 const ADAPTIVE = { layer: 108, viewport: 72 };
 
 /**
- * The splash picture's TV (tools/draw-splash.mjs) with the app's initial on its screen in place of
- * the play triangle, in dp of the adaptive layer from the layer's centre, y downwards. The strokes
- * are bolder than the splash's so that at 48 px each is some 3 px wide with some 2 px between
+ * A TV with the app's initial on its screen, in dp of the adaptive layer from the layer's centre,
+ * y downwards. The strokes are bold so that at 48 px each is some 3 px wide with some 2 px between
  * them, and the W still reads. Everything lies within 32 dp of the centre: inside the safe zone,
- * with room for the edge's anti-aliasing.
+ * with room for the edge's anti-aliasing. The splash picture is the TV alone, its screen left
+ * clear for the spinner.
  */
 const MARK = {
   // The outline's centre line: the screen is the inside of the stroke.
@@ -50,6 +50,13 @@ const PICTURES = {
   // Play's store listing icon: a 512 px full-bleed square, which Play masks itself.
   store: { pixels: 512 },
   favicon: { pixels: 48 },
+  // The splash picture, a square `size` dp wide, the mark `dpPerUnit` dp to its unit and the
+  // middle of the TV's screen on its centre, where the spinner (36 dp) turns: the screen's inside
+  // leaves 18 dp round it. The launch screen draws it as wide, in the middle of its icon, a
+  // `launchIcon` dp square of which Android shows only the middle circle, two thirds as wide (as
+  // with adaptive icons, a third is masked): the TV's corners and antennas keep within 82 dp of
+  // the centre, inside that circle's 96.
+  splash: { size: 160, dpPerUnit: 2.5, launchIcon: 288 },
 };
 
 module.exports = { ADAPTIVE, BLUE, DENSITIES, MARK, PICTURES };

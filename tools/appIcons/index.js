@@ -12,12 +12,20 @@ const { circle, coverage, outline, roundedRectangle, stroke, toByte, union } = r
 const { body, antennas, letter } = MARK;
 const bodyTop = body.centreY - body.halfHeight;
 
-/** @type {Shape} */
-const mark = union([
+const television = [
   outline(roundedRectangle(0, body.centreY, body.halfWidth, body.halfHeight, body.cornerRadius), body.stroke),
   ...antennas.tips.map((tipX) => stroke([0, bodyTop], [tipX, antennas.tipY], antennas.stroke)),
+];
+
+/** @type {Shape} */
+const mark = union([
+  ...television,
   ...letter.points.slice(1).map((point, i) => stroke(letter.points[i], point, letter.stroke)),
 ]);
+
+// The splash's spinner turns where the letter would be: a letter beneath it would look like a glitch.
+/** @type {Shape} */
+const splashMark = union(television);
 
 // The mark's extent, for fitting it into the notification icon: the letter is inside the body,
 // so the outline and the antennas' round ends bound it.
@@ -37,15 +45,24 @@ const legacyShapes = {
 };
 
 /**
- * The white mark alone, its coverage as alpha: the adaptive foreground, the themed icon's
- * monochrome layer and the notification icon, which Android reads for its alpha only.
+ * White pixels with a shape's coverage as their alpha.
+ * @param {View} view
+ * @param {Shape} shape
+ */
+function whiteMarkPixels(view, shape) {
+  const cover = coverage(shape, view);
+  const rgba = new Uint8Array(cover.length * 4).fill(255);
+  for (let pixel = 0; pixel < cover.length; pixel += 1) rgba[pixel * 4 + 3] = toByte(cover[pixel]);
+  return rgba;
+}
+
+/**
+ * The white mark alone: the adaptive foreground, the themed icon's monochrome layer and the
+ * notification icon, which Android reads for its alpha only.
  * @param {View} view
  */
 function whiteMark(view) {
-  const cover = coverage(mark, view);
-  const rgba = new Uint8Array(cover.length * 4).fill(255);
-  for (let pixel = 0; pixel < cover.length; pixel += 1) rgba[pixel * 4 + 3] = toByte(cover[pixel]);
-  return encodePng(view.size, view.size, rgba);
+  return encodePng(view.size, view.size, whiteMarkPixels(view, mark));
 }
 
 /**
@@ -150,4 +167,71 @@ function projectIconAssets() {
   ]);
 }
 
-module.exports = { androidIconResources, decodePng, projectIconAssets };
+/**
+ * The splash picture's file at `pixelsPerDp`, as React Native names a picture's density variants
+ * (`sp@2x.png` beside `sp.png`) and picks among them.
+ * @param {number} pixelsPerDp
+ */
+const splashPictureFile = (pixelsPerDp) =>
+  pixelsPerDp === 1 ? 'assets/sp.png' : `assets/sp@${pixelsPerDp}x.png`;
+
+/**
+ * The splash picture, `pixelsPerDp` pixels per dp, as pixels; it is drawn over the splash's blue.
+ * @param {number} pixelsPerDp
+ */
+function splashPixels(pixelsPerDp) {
+  const { size, dpPerUnit } = PICTURES.splash;
+  const view = {
+    size: size * pixelsPerDp,
+    pixelsPerUnit: dpPerUnit * pixelsPerDp,
+    centreX: 0,
+    centreY: body.centreY,
+  };
+  return { size: view.size, rgba: whiteMarkPixels(view, splashMark) };
+}
+
+/**
+ * The splash picture at every Android density, by its path from the project root: the app's
+ * splash takes the one for the screen's density.
+ * @returns {Map<string, Buffer>}
+ */
+function splashPictures() {
+  return new Map(
+    Object.values(DENSITIES).map((pixelsPerDp) => {
+      const { size, rgba } = splashPixels(pixelsPerDp);
+      return [splashPictureFile(pixelsPerDp), encodePng(size, size, rgba)];
+    }),
+  );
+}
+
+/**
+ * The launch screen's icon at every density, by its path under android/app/src/main/res/, where
+ * expo-splash-screen's plugin writes its own: the splash picture of that density, pixel for
+ * pixel, in the middle of a clear square.
+ * @returns {Map<string, Buffer>}
+ */
+function androidSplashResources() {
+  const icon = PICTURES.splash.launchIcon;
+  return new Map(
+    Object.entries(DENSITIES).map(([density, pixelsPerDp]) => {
+      const picture = splashPixels(pixelsPerDp);
+      const size = icon * pixelsPerDp;
+      const margin = (size - picture.size) / 2;
+      const rgba = new Uint8Array(size * size * 4);
+      for (let row = 0; row < picture.size; row += 1) {
+        const from = row * picture.size * 4;
+        rgba.set(picture.rgba.subarray(from, from + picture.size * 4), ((margin + row) * size + margin) * 4);
+      }
+      return [`drawable-${density}/splashscreen_logo.png`, encodePng(size, size, rgba)];
+    }),
+  );
+}
+
+module.exports = {
+  androidIconResources,
+  androidSplashResources,
+  decodePng,
+  projectIconAssets,
+  splashPictureFile,
+  splashPictures,
+};
