@@ -6,7 +6,8 @@ import { crc32, deflateRawSync } from 'node:zlib';
 import { XML } from 'expo/config-plugins';
 
 import { releaseBuildGradle } from '../../plugins/withReleaseBuild';
-import { androidIconResources } from '../../tools/appIcons';
+import { androidIconResources, androidSplashResources, decodePng } from '../../tools/appIcons';
+import { encodePng } from '../../tools/appIcons/png';
 import { aarMetadataProblems, findFiles, readAars } from '../../tools/releaseCheck/aarMetadata';
 import { readAndroidVersions } from '../../tools/releaseCheck/androidVersions';
 import { launcherIconProblems } from '../../tools/releaseCheck/launcherIcons';
@@ -393,13 +394,15 @@ describe('the launcher icons', () => {
     return res;
   }
 
+  const drawn = () => new Map([...androidIconResources(), ...androidSplashResources()]);
+
   test('the drawn icons pass', () => {
-    const res = writeResources(androidIconResources());
+    const res = writeResources(drawn());
     expect(launcherIconProblems(res)).toEqual([]);
   });
 
   test('a starter picture in place of one, and a starter file beside them, are named', () => {
-    const resources = androidIconResources();
+    const resources = drawn();
     const foreground = 'mipmap-xhdpi/ic_launcher_foreground.png';
     // Another picture in its place: a legacy icon, as the starter's would be.
     resources.set(foreground, resources.get('mipmap-xxxhdpi/ic_launcher.png') as Buffer);
@@ -411,12 +414,32 @@ describe('the launcher icons', () => {
     ]);
   });
 
-  test('a missing notification icon is named', () => {
-    const resources = androidIconResources();
-    resources.delete('drawable-hdpi/notification_icon.png');
+  test.each([
+    { file: 'drawable-hdpi/notification_icon.png', writer: 'plugins/withLauncherIcons.js' },
+    { file: 'drawable-xxhdpi/splashscreen_logo.png', writer: 'plugins/withSplashPictures.js' },
+  ])('a missing $file is named, with what writes it', ({ file, writer }) => {
+    const resources = drawn();
+    resources.delete(file);
+    const res = writeResources(resources);
+    expect(launcherIconProblems(res)).toEqual([`res/${file} is missing: ${writer} writes it`]);
+  });
+
+  test("expo-splash-screen's own launch-screen picture, and its stand-in for none, are named", () => {
+    const resources = drawn();
+    const launchIcon = 'drawable-mdpi/splashscreen_logo.png';
+    // Its edge greyed, as the library's Jimp path leaves it: the colour of a partly covered pixel
+    // falls with its alpha.
+    const picture = decodePng(resources.get(launchIcon) as Buffer);
+    for (let i = 0; i < picture.rgba.length; i += 4) {
+      const alpha = picture.rgba[i + 3];
+      if (alpha > 0 && alpha < 255) picture.rgba.fill(alpha, i, i + 3);
+    }
+    resources.set(launchIcon, encodePng(picture.width, picture.height, picture.rgba));
+    resources.set('drawable/splashscreen_logo.xml', Buffer.from('<layer-list/>'));
     const res = writeResources(resources);
     expect(launcherIconProblems(res)).toEqual([
-      'res/drawable-hdpi/notification_icon.png is missing: plugins/withLauncherIcons.js writes it',
+      `res/${launchIcon} is not the icon tools/appIcons draws: prebuild again, or see what else writes it`,
+      "res/drawable/splashscreen_logo.xml is not one of the app's icons (a starter icon?): remove what writes it",
     ]);
   });
 });

@@ -2,10 +2,11 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { androidIconResources, decodePng } = require('../appIcons');
+const { androidIconResources, androidSplashResources, decodePng } = require('../appIcons');
 
-/** Files of the launcher and notification icons, whoever wrote them. */
-const ICON_FILE = /^(mipmap-[^/]+\/ic_launcher[^/]*|drawable-[^/]+\/notification_icon[^/]*)$/;
+/** Files of the launcher, notification and launch-screen icons, whoever wrote them. */
+const ICON_FILE =
+  /^(mipmap-[^/]+\/ic_launcher[^/]*|drawable-[^/]+\/notification_icon[^/]*|drawable[^/]*\/splashscreen_logo[^/]*)$/;
 
 /**
  * @param {Buffer} actual
@@ -26,21 +27,28 @@ function samePicture(actual, expected) {
 }
 
 /**
- * Whether the launcher, themed and notification icons in a prebuilt res/
- * folder are the ones tools/appIcons draws, and nothing else is left there
- * (a starter icon, or a second file of one resource name, which stops
- * Gradle's resource merge).
+ * Whether the launcher, themed, notification and launch-screen icons in a
+ * prebuilt res/ folder are the ones tools/appIcons draws, and nothing else is
+ * left there (a starter icon, a picture of expo-splash-screen's own making, or
+ * a second file of one resource name, which stops Gradle's resource merge).
  * @param {string} resDir android/app/src/main/res of a prebuilt project
  * @returns {string[]}
  */
 function launcherIconProblems(resDir) {
   /** @type {string[]} */
   const problems = [];
-  const expected = androidIconResources();
-  for (const [file, bytes] of expected) {
+  /** @type {Map<string, { bytes: Buffer; writer: string }>} */
+  const expected = new Map();
+  for (const [resources, writer] of /** @type {const} */ ([
+    [androidIconResources(), 'plugins/withLauncherIcons.js'],
+    [androidSplashResources(), 'plugins/withSplashPictures.js'],
+  ])) {
+    for (const [file, bytes] of resources) expected.set(file, { bytes, writer });
+  }
+  for (const [file, { bytes, writer }] of expected) {
     const full = path.join(resDir, file);
     if (!fs.existsSync(full)) {
-      problems.push(`res/${file} is missing: plugins/withLauncherIcons.js writes it`);
+      problems.push(`res/${file} is missing: ${writer} writes it`);
       continue;
     }
     const actual = fs.readFileSync(full);
