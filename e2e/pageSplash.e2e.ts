@@ -1,8 +1,9 @@
 import { type AppSession, openApp } from './harness';
+import { turnVpnOn } from './vpnOn';
 
 const WINDOW = { width: 412, height: 860 };
 /** assets/sp.png at its own size, in the middle of the window. */
-const PICTURE_BOX = { x: (WINDOW.width - 240) / 2, y: (WINDOW.height - 180) / 2, width: 240, height: 180 };
+const PICTURE_BOX = { x: (WINDOW.width - 160) / 2, y: (WINDOW.height - 160) / 2, width: 160, height: 160 };
 const SPLASH_BLUE = 'rgb(33, 150, 243)';
 
 let app: (AppSession & { close(): Promise<void> }) | undefined;
@@ -26,7 +27,7 @@ test('the page draws the splash itself, before any script: the served HTML holds
   const picture = page.getByTestId('page-splash-image');
   await expect(
     picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
-  ).resolves.toBe(240);
+  ).resolves.toBe(160);
   await expect(picture.boundingBox()).resolves.toEqual(PICTURE_BOX);
   await expect(page.getByTestId('page-splash-spinner').isVisible()).resolves.toBe(true);
   await expect(page.getByTestId('app-root').count()).resolves.toBe(0);
@@ -83,4 +84,39 @@ test('the app takes the splash over with its own, the picture in the same box, a
   // The page's spinner had been set to the app's turn: it does not jump as they swap.
   const apart = await page.evaluate(() => (window as unknown as { spinnersApart: number }).spinnersApart);
   expect(apart).toBeLessThan(1);
+});
+
+test('with a VPN on, the notice takes the splash over as soon as it is painted, not hidden beneath it', async () => {
+  app = await openApp('off', {
+    beforeLoad: async (page) => {
+      await turnVpnOn(page);
+      await page.addInitScript(() => {
+        // Every frame until the page's splash is gone, and the one after: what the page shows.
+        const seen: string[] = [];
+        Object.assign(window, { noticeFrames: seen });
+        const look = () => {
+          const app = document.querySelector('[data-testid="vpn-notice"]') ? 'notice' : 'no notice';
+          if (document.getElementById('page-splash')) {
+            seen.push(`page splash over ${app}`);
+            requestAnimationFrame(look);
+          } else {
+            seen.push(app);
+          }
+        };
+        requestAnimationFrame(look);
+      });
+    },
+  });
+  const { page } = app;
+  await page.getByTestId('vpn-notice').waitFor();
+  await page.getByTestId('page-splash').waitFor({ state: 'detached' });
+  await expect(page.evaluate(() => 'tunnelListed' in window)).resolves.toBe(true);
+
+  const frames = await page.evaluate(() => (window as unknown as { noticeFrames: string[] }).noticeFrames);
+  const runs = frames.filter((shown, i) => shown !== frames[i - 1]);
+  expect(runs).toEqual(['page splash over no notice', 'page splash over notice', 'notice']);
+  // A few frames, where the 2 s the page's splash used to wait out came to some 120: the frame that
+  // paints the notice, one more at most before the gate's effect runs, and the two the hand-over
+  // waits for, so that the notice is painted before the page's splash goes.
+  expect(frames.filter((shown) => shown === 'page splash over notice').length).toBeLessThanOrEqual(4);
 });

@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { NetworkInterfaceInfo } from '../src/platform/netInterfaces';
+import * as pageSplash from '../src/platform/pageSplash';
+import * as titleBar from '../src/ui/titleBar';
+import { VPN_NOTICE_TITLE } from '../src/vpn/vpnNotice';
 
 import { App } from './appHarness';
 import { fakeNetInterfaces } from './fakes/netInterfaces';
@@ -70,4 +73,48 @@ test('a probe that fails logs one line and goes on to the splash', async () => {
 
   expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
   expect(log.lines()).toEqual(['VPN probe failed: SocketException']);
+});
+
+// On the web the page's own splash lies over the app until something takes it over; the gate is
+// what it stands for while the probe runs, and the splash takes it over once its picture is in.
+describe("the page's splash", () => {
+  let handOver: jest.SpyInstance;
+  beforeEach(() => {
+    handOver = jest.spyOn(pageSplash, 'handOverPageSplash');
+  });
+  // The gate the last test left goes, and hands over, as that test is cleaned up.
+  afterEach(() => handOver.mockRestore());
+
+  test.each([
+    { probe: 'still running', answer: undefined, shows: 'progress-spinner', handedOver: [] },
+    { probe: 'finding no VPN', answer: [], shows: 'splash-screen', handedOver: [] },
+    { probe: 'finding a VPN', answer: [tunnel], shows: 'vpn-notice', handedOver: [[null]] },
+  ])(
+    'with the probe $probe, goes to what the gate shows only once that is the notice',
+    async ({ answer, shows, handedOver }) => {
+      const probe = answerProbeLater();
+      render(<App />);
+      if (answer) await probe.answer(answer);
+
+      expect(screen.getByTestId(shows)).toBeOnTheScreen();
+      expect(handOver.mock.calls).toEqual(handedOver);
+    },
+  );
+
+  test('goes to the page that stands in for a gate that fails to draw the notice', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const drawTitleBar = titleBar.TitleBar;
+    jest.spyOn(titleBar, 'TitleBar').mockImplementation((props) => {
+      if (props.title === VPN_NOTICE_TITLE) throw new Error('cannot draw the title');
+      return drawTitleBar(props);
+    });
+    const probe = answerProbeLater();
+    render(<App />);
+    await probe.answer([tunnel]);
+
+    expect(screen.getByTestId('failedScreen-screen')).toBeOnTheScreen();
+    expect(handOver.mock.calls).toEqual([[null]]);
+    expect(log.lines()).toEqual(['Unhandled error: cannot draw the title']);
+    consoleError.mockRestore();
+  });
 });

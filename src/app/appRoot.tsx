@@ -15,9 +15,12 @@ import { main } from './main';
 import { MyApp } from './myApp';
 
 /**
- * The page's splash goes once the app's own splash has its picture. A start
- * that shows something else (the VPN notice, a screen that failed to draw)
- * has it taken away this long after the root app is up, at the latest.
+ * What the first screen comes to show takes the page's splash over: the
+ * app's splash once its picture is in, the VPN notice or the page that stands
+ * in for a failed gate once painted (src/vpn). Should none of them come (a
+ * probe that never answers, a picture that neither loads nor fails, a gate
+ * that fails before it has drawn once), it goes this long after the root app
+ * is up.
  */
 const PAGE_SPLASH_LIMIT_MS = 2000;
 

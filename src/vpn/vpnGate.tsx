@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { errorText, log } from '../log';
 import type { RootNavigation, RootScreenProps } from '../navigation/routes';
+import { handOverPageSplash } from '../platform/pageSplash';
 import { colors } from '../theme/colors';
 import { CenteredSpinner } from '../ui/centeredSpinner';
 import { ScreenFrame } from '../ui/screenFrame';
@@ -33,6 +34,15 @@ export function VpnGate({ navigation }: RootScreenProps<'VpnGate'>) {
       mounted = false;
     };
   }, []);
+
+  // The web page's own splash stands for start-up and for this probe, and is what shows until the
+  // probe's outcome takes it over: the splash once its picture is in, the notice once painted.
+  useEffect(() => {
+    if (state === 'vpnActive') handOverPageSplash(null);
+  }, [state]);
+  // Whatever takes the gate's place takes it over too: the page that stands in for a gate that
+  // failed to draw, say, which would otherwise lie hidden beneath it.
+  useEffect(() => () => handOverPageSplash(null), []);
 
   return (
     <ScreenFrame

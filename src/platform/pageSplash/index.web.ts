@@ -1,7 +1,8 @@
 /**
  * The splash public/index.html draws before any script has run, over the
- * app's root: it stays up until the app's own splash is painted beneath it,
- * so that start-up's blue root and the VPN probe never show on their own.
+ * app's root: it stays up until what the first screen comes to show (the
+ * app's own splash, the VPN notice) is painted beneath it, so that start-up's
+ * blue root and the VPN probe never show on their own.
  */
 export function removePageSplash(): void {
   document.getElementById('page-splash')?.remove();
@@ -11,7 +12,8 @@ export function removePageSplash(): void {
  * Removes the page's splash once the frame that draws what is on the page now
  * has been painted beneath it: the first callback runs before that frame, the
  * second before the next one. Its spinner is set to the turn of the app's
- * spinner first (both turn once in 0.75 s), so that it does not jump as they swap.
+ * spinner first, when there is one (both turn once in 0.75 s), so that it
+ * does not jump as they swap.
  */
 export function handOverPageSplash(appSpinner: unknown): void {
   const appTurn = appSpinner instanceof Element ? appSpinner.getAnimations({ subtree: true })[0] : undefined;

@@ -3,9 +3,10 @@ export interface PageSplashModule {
   /** Takes the page's splash away at once; once it is gone, this does nothing. */
   removePageSplash(): void;
   /**
-   * Takes the page's splash away once the app's splash is painted beneath it,
-   * its spinner first set to the turn of `appSpinner` (the app's spinner as
-   * its ref holds it, or null) so that nothing is seen to jump.
+   * Takes the page's splash away once what the app draws now is painted
+   * beneath it. With the app's splash, whose spinner (as its ref holds it)
+   * is `appSpinner`, the page's spinner is first set to its turn, so that
+   * nothing is seen to jump; null for anything else.
    */
   handOverPageSplash(appSpinner: unknown): void;
 }
