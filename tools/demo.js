@@ -69,6 +69,6 @@ startDemoServer({ host: address.host, port: address.port, webRoot }).then(
   (/** @type {NodeJS.ErrnoException} */ error) =>
     stop(
       `The demo server could not start: ${error.message}` +
-        (error.code === 'EADDRINUSE' ? `. Another port: npm run demo -- --port ${address.port + 1}` : ''),
+        (error.code === 'EADDRINUSE' ? '. Another port: npm run demo -- --port <number>' : ''),
     ),
 );

@@ -142,6 +142,8 @@ describe('where npm run demo serves', () => {
   const INTERFACES = {
     lo: [address('IPv4', true, '127.0.0.1'), address('IPv6', true, '::1')],
     wlan0: [address('IPv4', false, '192.168.1.20'), address('IPv6', false, 'fe80::1')],
+    // A public address: a development build fetches nothing from it over plain http.
+    eth0: [address('IPv4', false, '192.0.2.2')],
   };
 
   test.each([
@@ -162,27 +164,36 @@ describe('where npm run demo serves', () => {
     });
   });
 
-  test("this machine's addresses a phone could reach: IPv4, not loopback", () => {
+  test("this machine's addresses on the local network, which a phone and the build can both use", () => {
     expect(networkHosts(INTERFACES)).toEqual(['192.168.1.20']);
-    expect(networkHosts({ lo: INTERFACES.lo })).toEqual([]);
+    expect(networkHosts({ lo: INTERFACES.lo, eth0: INTERFACES.eth0 })).toEqual([]);
   });
 
+  const PORT = /^--port takes a port number from 1 to 65535$/;
+  const HOST =
+    /^--host takes 127\.0\.0\.1 or an address of this machine on the local network: 192\.168\.1\.20$/;
   test.each([
-    { args: ['--port'], message: /--port takes a port number from 1 to 65535/ },
-    { args: ['--port', '0'], message: /--port takes a port number from 1 to 65535/ },
-    { args: ['--port', '65536'], message: /--port takes a port number from 1 to 65535/ },
-    { args: ['--port', '80a'], message: /--port takes a port number from 1 to 65535/ },
-    {
-      args: ['--host', '192.168.1.99'],
-      message: /--host takes 127\.0\.0\.1 or an address of this machine: 192\.168\.1\.20/,
-    },
-    { args: ['--host', '0.0.0.0'], message: /--host takes 127\.0\.0\.1 or an address of this machine/ },
-    { args: ['--host', 'fe80::1'], message: /--host takes 127\.0\.0\.1 or an address of this machine/ },
+    { args: ['--port'], message: PORT },
+    { args: ['--port', '0'], message: PORT },
+    { args: ['--port', '65536'], message: PORT },
+    { args: ['--port', '80a'], message: PORT },
+    { args: ['--host'], message: HOST },
+    { args: ['--host', '192.168.1.99'], message: HOST },
+    { args: ['--host', '192.0.2.2'], message: HOST },
+    { args: ['--host', '0.0.0.0'], message: HOST },
+    { args: ['--host', 'localhost'], message: HOST },
+    { args: ['--host', 'fe80::1'], message: HOST },
     {
       args: ['--hots', '192.168.1.20'],
-      message: /unknown option --hots: npm run demo takes --port <number> and --host <address>/,
+      message: /^unknown option --hots: npm run demo takes --port <number> and --host <address>$/,
     },
   ])('$args is refused before anything is built', ({ args, message }) => {
     expect(() => demoAddress(args, INTERFACES)).toThrow(message);
+  });
+
+  test('a machine with no address on a local network says so', () => {
+    expect(() => demoAddress(['--host', '192.0.2.2'], { eth0: INTERFACES.eth0 })).toThrow(
+      /: it has none \(10\.x\.x\.x, 172\.16\.x\.x to 172\.31\.x\.x or 192\.168\.x\.x\)$/,
+    );
   });
 });
