@@ -1,5 +1,7 @@
 import type { NetworkInterfaceInfo } from 'node:os';
 
+import * as fc from 'fast-check';
+
 import { demoAddress, networkHosts } from '../../tools/demo-server/demoAddress';
 import { demoFeed } from '../../tools/demo-server/feed';
 import { startDemoServer } from '../../tools/demo-server/server';
@@ -40,10 +42,27 @@ describe('the page opened at another address than the one the feed is baked in a
     '/media/event-football.png',
     '/privacy.html',
     '/media/nothing-here.png',
-    '/fault/500/events.php',
-    '/fault/html/media/event-football.png',
     '/fault/no-such-fault/events.php',
     '/demo',
+    '/demo/no-such-state',
+    // Every fault that answers at all.
+    ...[
+      'stall',
+      'drip',
+      'slow',
+      'redirect-loop',
+      'redirect-file',
+      '204',
+      '404',
+      '500',
+      'wrong-charset',
+      'truncated',
+      'many-events',
+      'html',
+      'endless',
+      'endless-500',
+    ].map((kind) => `/fault/${kind}/events.php`),
+    '/fault/first-segment-only/media/streams/alpha/index.m3u8',
   ])('%s may be read from any origin', async (path) => {
     const response = await get(path);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
@@ -53,10 +72,32 @@ describe('the page opened at another address than the one the feed is baked in a
     server.setFeed('404');
     expect((await get('/events.php')).headers.get('access-control-allow-origin')).toBe('*');
   });
+
+  test('so may the answer to a choice of state', async () => {
+    expect((await choose('empty')).headers.get('access-control-allow-origin')).toBe('*');
+  });
 });
 
+/** What the feed is in each state that answers, from the server at `origin`. */
+const FEEDS: Record<string, (origin: string) => { status: number; body?: unknown }> = {
+  demo: (origin) => ({ status: 200, body: demoFeed(origin) }),
+  empty: () => ({ status: 200, body: [] }),
+  failing: () => ({ status: 500 }),
+  'slow-streams': (origin) => ({ status: 200, body: demoFeed(origin, '/fault/slow') }),
+  'stopping-streams': (origin) => ({ status: 200, body: demoFeed(origin, '/fault/first-segment-only') }),
+};
+const CALLERS_FEED = [{ status: '1', name: 'Set by a test', img: '', channelsHd: '[]' }];
+
+/** What the page marks as the state in force, if any. */
+async function markedState(): Promise<string | null> {
+  const page = await (await get('/demo')).text();
+  const marked = [...page.matchAll(/<li class="current"><form method="post" action="\/demo\/([\w-]+)">/g)];
+  expect(marked.length).toBeLessThanOrEqual(1);
+  return marked[0]?.[1] ?? null;
+}
+
 describe('the states of the demo', () => {
-  test('the page offers each state, marks the one in force, and links the VPN notice', async () => {
+  test('the page offers each state, marks the demo feed at first, and links the VPN notice', async () => {
     expect(await offeredStates()).toEqual([
       'demo',
       'empty',
@@ -65,35 +106,53 @@ describe('the states of the demo', () => {
       'slow-streams',
       'stopping-streams',
     ]);
-    const page = await (await get('/demo')).text();
-    expect(page).toMatch(/<li class="current">[^]*?action="\/demo\/demo"/);
-    expect(page).toContain('href="/?vpn"');
+    await expect(markedState()).resolves.toBe('demo');
+    expect(await (await get('/demo')).text()).toContain('href="/?vpn"');
   });
 
-  test.each([
-    { state: 'empty', status: 200, feed: () => [] },
-    { state: 'failing', status: 500 },
-    { state: 'demo', status: 200, feed: (origin: string) => demoFeed(origin) },
-  ])(
-    'choosing $state serves its feed from then on, and takes the page back to the app',
-    async ({ state, status, feed }) => {
-      const chosen = await choose(state);
-      expect([chosen.status, chosen.headers.get('location')]).toEqual([303, '/']);
+  test('the feed is always that of the last state chosen, and the page marks it, whatever came between', async () => {
+    type Step =
+      | { kind: 'choose'; state: string }
+      | { kind: 'unknown'; state: string }
+      | { kind: 'get'; state: string }
+      | { kind: 'caller' };
+    const step = fc.oneof(
+      fc.constantFrom(...Object.keys(FEEDS)).map((state): Step => ({ kind: 'choose', state })),
+      fc.constantFrom('vpn', 'Demo', 'demo.html', '').map((state): Step => ({ kind: 'unknown', state })),
+      fc.constantFrom(...Object.keys(FEEDS)).map((state): Step => ({ kind: 'get', state })),
+      fc.constant<Step>({ kind: 'caller' }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 6 }), async (steps) => {
+        await choose('demo');
+        let inForce: string | null = 'demo';
+        for (const next of steps) {
+          if (next.kind === 'choose') {
+            const chosen = await choose(next.state);
+            // Back to the app, which downloads the feed afresh as it starts.
+            expect([chosen.status, chosen.headers.get('location')]).toEqual([303, '/']);
+            inForce = next.state;
+          } else if (next.kind === 'unknown') {
+            await expect(choose(next.state)).resolves.toHaveProperty('status', 404);
+          } else if (next.kind === 'get') {
+            // A link followed or a page prefetched chooses nothing.
+            const got = await get(`/demo/${next.state}`);
+            expect([got.status, got.headers.get('allow')]).toEqual([405, 'POST']);
+          } else {
+            server.setFeed(() => ({ status: 200, body: JSON.stringify(CALLERS_FEED) }));
+            inForce = null;
+          }
 
-      for (let request = 0; request < 2; request++) {
-        const answer = await get('/events.php');
-        expect(answer.status).toBe(status);
-        if (feed) await expect(answer.json()).resolves.toEqual(feed(server.origin));
-      }
-      const page = await (await get('/demo')).text();
-      expect(page).toMatch(new RegExp(`<li class="current">[^]*?action="/demo/${state}"`));
-    },
-  );
-
-  test('a state of the feed holds until another is chosen: a fault, then the demo feed again', async () => {
-    await choose('failing');
-    await choose('demo');
-    await expect((await get('/events.php')).json()).resolves.toEqual(demoFeed(server.origin));
+          const answer = await get('/events.php');
+          const expected = inForce ? FEEDS[inForce](server.origin) : { status: 200, body: CALLERS_FEED };
+          expect(answer.status).toBe(expected.status);
+          if (expected.body) await expect(answer.json()).resolves.toEqual(expected.body);
+          else await answer.arrayBuffer();
+          await expect(markedState()).resolves.toBe(inForce);
+        }
+      }),
+      { numRuns: 40 },
+    );
   });
 
   test('the hanging feed never answers: not before a later request has, nor after', async () => {
@@ -119,20 +178,6 @@ describe('the states of the demo', () => {
     expect(feed.map(({ name, img }: { name: string; img: string }) => [name, img])).toEqual(
       demoFeed(server.origin).map(({ name, img }) => [name, img]),
     );
-  });
-
-  test('an unknown state, or one asked for without a POST, changes nothing', async () => {
-    await choose('empty');
-    const unknown = await choose('vpn');
-    expect(unknown.status).toBe(404);
-    const got = await get('/demo/failing');
-    expect([got.status, got.headers.get('allow')]).toEqual([405, 'POST']);
-    await expect((await get('/events.php')).json()).resolves.toEqual([]);
-  });
-
-  test('a feed a test sets marks no state of the page as in force', async () => {
-    server.setFeed(() => ({ status: 200, body: '[]' }));
-    expect(await (await get('/demo')).text()).not.toContain('class="current"');
   });
 });
 

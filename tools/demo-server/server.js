@@ -128,8 +128,10 @@ function startDemoServer({ port = 8790, host = '127.0.0.1', webRoot = null, feed
   const endlessAnswers = [];
   /** @type {FaultKind | null} */
   let feedFault = null;
-  /** The state of /demo in force, or null while the feed is one a caller set. */
-  /** @type {string | null} */
+  /**
+   * The state of /demo in force, or null while the feed is one a caller set.
+   * @type {string | null}
+   */
   let demoState = feed === serveDemoFeed ? 'demo' : null;
   const webDir = webRoot ? path.resolve(webRoot) : null;
 
