@@ -122,7 +122,14 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: BLUE } },
       ],
     ],
-    extra: { ...config.extra, wendora: { ...appSettings, firebaseOptions } },
+    extra: {
+      ...config.extra,
+      // No Expo Router here: src/app is the app shell. Expo's CLI takes a src/app
+      // folder for the router's root and says so on every bundle and export unless
+      // the config names one; this names the same root, so the bundles are unchanged.
+      router: { root: 'src/app' },
+      wendora: { ...appSettings, firebaseOptions },
+    },
   };
   // The push project's plugin is applied here, before ours, so that ours writes
   // google-services.json before that plugin copies it into the native project.

@@ -98,8 +98,8 @@ const VERSION_CODE = 'WENDORA_VERSION_CODE';
 /**
  * What a check sees: the values accepted so far (a setting it refers to is
  * absent when that one is missing or malformed), and whether plain http to
- * this machine is allowed.
- * @typedef {{ accepted: Partial<Record<Variable, string>>; allowLoopback: boolean }} CheckContext
+ * this machine or the local network is allowed.
+ * @typedef {{ accepted: Partial<Record<Variable, string>>; allowLocalHttp: boolean }} CheckContext
  */
 
 /** The deployment settings, in the order they are checked. */
@@ -108,6 +108,9 @@ const DEPLOYMENT_VARIABLES = /** @type {(keyof typeof DEPLOYMENT_DEFAULTS)[]} */
 );
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+// The private IPv4 ranges (RFC 1918), where a phone reaches the demo server on
+// the machine beside it. The URL parser writes every IPv4 host in this form.
+const LOCAL_NETWORK_HOST = /^(10\.\d+|172\.(1[6-9]|2\d|3[01])|192\.168)\.\d+\.\d+$/;
 
 /** @param {string} value */
 function parseUrl(value) {
@@ -119,16 +122,20 @@ function parseUrl(value) {
 }
 
 /**
- * https, or in a development build plain http on this machine's loopback: the
- * demo server is the one place a cleartext address makes sense, and a release
- * build blocks cleartext traffic, so there such an address could never load.
+ * https, or in a development build plain http to this machine's loopback or
+ * to a private address of the local network: the demo server, opened here or
+ * from a phone beside it, is the one place a cleartext address makes sense,
+ * and a release build blocks cleartext traffic, so there such an address
+ * could never load.
  * @param {URL} url
  * @param {CheckContext} context
  */
-function isSecure(url, { allowLoopback }) {
+function isSecure(url, { allowLocalHttp }) {
   return (
     url.protocol === 'https:' ||
-    (allowLoopback && url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))
+    (allowLocalHttp &&
+      url.protocol === 'http:' &&
+      (LOOPBACK_HOSTS.has(url.hostname) || LOCAL_NETWORK_HOST.test(url.hostname)))
   );
 }
 
@@ -271,7 +278,7 @@ function readBuildSettings(env) {
   /** @type {Partial<Record<Variable, string>>} */
   const accepted = {};
   /** @type {CheckContext} */
-  const context = { accepted, allowLoopback: profile === 'development' };
+  const context = { accepted, allowLocalHttp: profile === 'development' };
 
   /**
    * @param {Variable} variable

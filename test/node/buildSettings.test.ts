@@ -121,7 +121,9 @@ describe('a production build', () => {
     ['WENDORA_EVENTS_FEED_URL', 'http://127.0.0.1:8790/events.php'],
     ['WENDORA_EVENTS_FEED_URL', 'http://localhost:8791/events.php'],
     ['WENDORA_PRIVACY_POLICY_URL', 'http://[::1]:8790/privacy.html'],
-  ])('refuses the loopback address %s=%s', (variable, value) => {
+    ['WENDORA_EVENTS_FEED_URL', 'http://192.168.1.20:8790/events.php'],
+    ['WENDORA_PRIVACY_POLICY_URL', 'http://10.0.0.7:8790/privacy.html'],
+  ])('refuses the loopback or local-network address %s=%s', (variable, value) => {
     expect(problemsOf(() => readBuildSettings({ ...PRODUCTION_SETTINGS, [variable]: value }))).toEqual([
       expect.stringMatching(new RegExp(`^${variable} is malformed: must be an https address`)),
     ]);
@@ -239,10 +241,21 @@ describe.each<{
       'https://feed.example.com/events.php',
       'http://localhost:8791/events.php',
       'http://[::1]:8790/events.php',
+      // The local network's own addresses: the demo server, opened from a phone.
+      'http://192.168.1.5/events.php',
+      'http://10.0.0.7:8790/events.php',
+      'http://172.16.0.1:8790/events.php',
+      'http://172.31.255.254:8790/events.php',
     ],
     bad: [
       'http://feed.example.com/events.php',
-      'http://192.168.1.5/events.php',
+      'http://192.169.1.5/events.php',
+      'http://172.32.0.1/events.php',
+      'http://172.15.0.1/events.php',
+      'http://11.0.0.1/events.php',
+      'http://8.8.8.8/events.php',
+      'http://192.168.1.5.example.com/events.php',
+      'http://10.0.0.7.nip.io/events.php',
       'https://feed.example.com/events.php?x=1',
       'https://feed.example.com/events.php#top',
       'https://feed.example.com/feed.json',
@@ -272,7 +285,11 @@ describe.each<{
   {
     variable: 'WENDORA_PRIVACY_POLICY_URL',
     out: (s) => s.privacyPolicyUrl,
-    good: ['https://wendora.tv/privacy-policy.html', 'http://127.0.0.1:8790/privacy.html'],
+    good: [
+      'https://wendora.tv/privacy-policy.html',
+      'http://127.0.0.1:8790/privacy.html',
+      'http://192.168.1.5:8790/privacy.html',
+    ],
     bad: [
       'http://wendora.tv/privacy',
       'https://me@wendora.tv/privacy',

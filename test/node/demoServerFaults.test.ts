@@ -196,6 +196,43 @@ describe('answers that never end', () => {
   });
 });
 
+describe('a slow connection', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+  });
+
+  test('slow sends the answer 3,000 bytes each quarter second, its headers at once', async () => {
+    const segment = '/media/streams/alpha/segment0.ts';
+    const whole = Buffer.from(await (await get(segment)).arrayBuffer());
+    const slow = openGet(`/fault/slow${segment}`);
+    const response = await slow.headers;
+    expect([response.statusCode, response.headers['content-length']]).toEqual([200, String(whole.length)]);
+    for (let quarter = 1; quarter <= 3; quarter++) {
+      jest.advanceTimersByTime(250);
+      await slow.bytes(quarter * 3000);
+      expect(slow.received()).toEqual(whole.subarray(0, quarter * 3000));
+    }
+    const ended = new Promise((resolve) => response.on('end', resolve));
+    jest.advanceTimersByTime(250 * Math.ceil(whole.length / 3000));
+    await ended;
+    expect(slow.received()).toEqual(whole);
+  });
+
+  test("a slow stream's segments come slowly too, wherever its playlist points", async () => {
+    const playlist = openGet('/fault/slow/live.php?id=2');
+    await playlist.headers;
+    const ended = playlist.headers.then((response) => new Promise((resolve) => response.on('end', resolve)));
+    jest.advanceTimersByTime(250);
+    await ended;
+    const segments = playlist
+      .received()
+      .toString()
+      .split('\n')
+      .filter((line) => line.endsWith('.ts'));
+    expect(segments).toEqual([0, 1, 2, 3].map((n) => `/fault/slow/media/streams/beta/segment${n}.ts`));
+  });
+});
+
 test('a feed whose body is a stream is sent as it is written: the headers at once, then each piece', async () => {
   const body = new PassThrough();
   server.setFeed(() => ({ status: 200, headers: { 'Content-Type': 'application/json' }, body }));
@@ -217,5 +254,5 @@ test('setFeed takes a fault for the feed, a handler clears it, and an unknown na
   server.setFeed(() => ({ status: 200, body: '[]' }));
   await expect((await get('/events.php')).text()).resolves.toBe('[]');
   // @ts-expect-error: not a fault
-  expect(() => server.setFeed('slow')).toThrow('no fault called slow');
+  expect(() => server.setFeed('no-such-fault')).toThrow('no fault called no-such-fault');
 });

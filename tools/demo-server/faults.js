@@ -11,6 +11,8 @@
  *   hang                 accepts the request and never answers
  *   stall                sends the headers and the first half of the body, then nothing more
  *   drip                 sends the body one byte a second
+ *   slow                 sends the body 3,000 bytes each quarter second, about half what the
+ *                        demo streams need to play on; a stream's segments come slowly too
  *   redirect-loop        302 to the very same address, for ever
  *   redirect-file        302 to file:///etc/passwd
  *   204, 404, 500        that status in place of the answer (204 without a body)
@@ -71,6 +73,8 @@ const firstHalf = (body) => body.subarray(0, Math.floor(body.length / 2));
 function sendWhole(response, { status, headers, body }) {
   response.writeHead(status, { ...headers, 'Content-Length': body.length }).end(body);
 }
+
+const SLOW_PIECE = 3000;
 
 const ENDLESS_LIMIT = 256_000_000;
 const ENDLESS_PIECE = Buffer.from('{"name":"x"},'.repeat(5000));
@@ -175,6 +179,21 @@ const FAULTS = {
     response.on('close', () => clearInterval(timer));
   },
 
+  slow: (/** @type {FaultContext} */ { response, reply, path, prefix }) => {
+    const body = isPlaylist(path) ? movedUnder(prefix, reply.body) : reply.body;
+    response.writeHead(reply.status, { ...reply.headers, 'Content-Length': body.length });
+    response.flushHeaders();
+    let sent = 0;
+    const timer = setInterval(() => {
+      response.write(body.subarray(sent, (sent += SLOW_PIECE)));
+      if (sent >= body.length) {
+        clearInterval(timer);
+        response.end();
+      }
+    }, 250);
+    response.on('close', () => clearInterval(timer));
+  },
+
   'redirect-loop': (/** @type {FaultContext} */ { request, response }) => {
     response.writeHead(302, { Location: request.url ?? '/' }).end();
   },
@@ -221,11 +240,17 @@ const FAULTS = {
   'first-segment-only': (/** @type {FaultContext} */ { response, reply, path, prefix }) => {
     const segment = /segment(\d+)\.ts$/.exec(path);
     if (segment && Number(segment[1]) > 0) return;
-    // Relative segment addresses stay under the prefix by themselves; absolute ones are moved there.
-    const body = path.endsWith('.m3u8') || path === '/live.php' ? movedUnder(prefix, reply.body) : reply.body;
+    const body = isPlaylist(path) ? movedUnder(prefix, reply.body) : reply.body;
     sendWhole(response, { ...reply, body });
   },
 };
+
+/**
+ * A stream's playlist, whose segments a stream fault must reach too: relative
+ * segment addresses stay under the prefix by themselves, absolute ones are moved there.
+ * @param {string} path
+ */
+const isPlaylist = (path) => path.endsWith('.m3u8') || path === '/live.php';
 
 /**
  * A playlist whose absolute segment paths are moved under the fault's prefix.

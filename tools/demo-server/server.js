@@ -1,12 +1,14 @@
 // The demo server: the web app, the feed at /events.php, its pictures and
-// streams, and the privacy page, all on one loopback port. Tests start it
-// with feeds of their own, and ask for faults (see faults.js).
+// streams, and the privacy page, all on one port. Tests start it with feeds
+// of their own, and ask for faults (see faults.js); a person trying the demo
+// picks its states at /demo (see demoStates.js).
 const { createReadStream, promises: fs } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 const { Readable } = require('node:stream');
 const { buffer } = require('node:stream/consumers');
 
+const { demoPage, demoStateNamed } = require('./demoStates');
 const { isFaultKind, sendWithFault } = require('./faults');
 const { demoFeed } = require('./feed');
 
@@ -126,7 +128,55 @@ function startDemoServer({ port = 8790, host = '127.0.0.1', webRoot = null, feed
   const endlessAnswers = [];
   /** @type {FaultKind | null} */
   let feedFault = null;
+  /**
+   * The state of /demo in force, or null while the feed is one a caller set.
+   * @type {string | null}
+   */
+  let demoState = feed === serveDemoFeed ? 'demo' : null;
   const webDir = webRoot ? path.resolve(webRoot) : null;
+
+  /**
+   * The feed from now on: a handler that answers each request, or the
+   * name of a fault (see faults.js) to serve the demo feed with.
+   * @param {FeedHandler | FaultKind} next
+   */
+  function setFeed(next) {
+    if (typeof next === 'function') {
+      currentFeed = next;
+      feedFault = null;
+    } else {
+      if (!isFaultKind(next)) throw new Error(`no fault called ${next}`);
+      currentFeed = serveDemoFeed;
+      feedFault = next;
+    }
+    demoState = null;
+  }
+
+  /**
+   * The page of the demo's states, and a choice made on it. A choice changes
+   * what every page gets, so a plain GET (a link followed, a page prefetched)
+   * does not make one.
+   * @param {URL} url
+   * @param {http.IncomingMessage} request
+   * @returns {Reply}
+   */
+  function demoReply(url, request) {
+    if (url.pathname === '/demo') {
+      return { status: 200, headers: { 'Content-Type': CONTENT_TYPES['.html'] }, body: demoPage(demoState) };
+    }
+    const state = demoStateNamed(url.pathname.slice('/demo/'.length));
+    if (!state) return { status: 404, headers: { 'Content-Type': 'text/plain' }, body: 'no such state' };
+    if (request.method !== 'POST') {
+      return {
+        status: 405,
+        headers: { Allow: 'POST', 'Content-Type': 'text/plain' },
+        body: 'choose it on /demo',
+      };
+    }
+    setFeed(state.feed);
+    demoState = state.name;
+    return { status: 303, headers: { Location: '/' } };
+  }
 
   /**
    * What the server answers at this address when nothing goes wrong.
@@ -151,7 +201,16 @@ function startDemoServer({ port = 8790, host = '127.0.0.1', webRoot = null, feed
 
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', `http://${request.headers.host ?? `${host}:${port}`}`);
+    // The page can come from another address than the one the feed is baked in at
+    // (localhost, or this machine's address on the network, opened from a phone): the
+    // feed, the stream format lookup and the HLS player then read across origins.
+    response.setHeader('Access-Control-Allow-Origin', '*');
     const handle = async () => {
+      if (url.pathname === '/demo' || url.pathname.startsWith('/demo/')) {
+        request.resume();
+        send(response, demoReply(url, request));
+        return;
+      }
       const faultPath = FAULT_PATH.exec(url.pathname);
       const kind = faultPath ? faultPath[1] : url.pathname === '/events.php' ? feedFault : null;
       if (kind === null) {
@@ -194,21 +253,7 @@ function startDemoServer({ port = 8790, host = '127.0.0.1', webRoot = null, feed
       const address = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolve({
         origin: `http://${host}:${address.port}`,
-        /**
-         * The feed from now on: a handler that answers each request, or the
-         * name of a fault (see faults.js) to serve the demo feed with.
-         * @param {FeedHandler | FaultKind} next
-         */
-        setFeed(next) {
-          if (typeof next === 'function') {
-            currentFeed = next;
-            feedFault = null;
-          } else {
-            if (!isFaultKind(next)) throw new Error(`no fault called ${next}`);
-            currentFeed = serveDemoFeed;
-            feedFault = next;
-          }
-        },
+        setFeed,
         /** The endless answers sent so far, oldest first (see faults.js). */
         endlessAnswers,
         close: () =>
