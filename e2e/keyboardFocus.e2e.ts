@@ -182,7 +182,7 @@ describe.each(PHONES)('on a $phone phone', ({ viewport }) => {
       expect(unseen(forward)).toEqual([]);
     });
 
-    test("the leave ad keeps the back of the screen beneath it out of reach, and Enter closes the ad alone", async () => {
+    test('the leave ad keeps the back of the screen beneath it out of reach, and Enter closes the ad alone', async () => {
       const { page, logLines } = app!;
       await focusHeldByAd(page);
       await tabTo(page, 'ad-preview-close');
