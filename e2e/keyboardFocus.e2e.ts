@@ -108,9 +108,9 @@ describe.each(PHONES)('on a $phone phone', ({ viewport }) => {
     const inMenu = [...(await walk(page, 'Tab', 10)), ...(await walk(page, 'Shift+Tab', 10))];
     expect(unseen(inMenu)).toEqual([]);
     // Its entries and the scrim beside it, which closes it; nothing of the screen beneath.
-    expect(names(inMenu).filter((name) => !name.startsWith('menu-'))).toEqual(
-      expect.not.arrayContaining(['home-menu', 'home-rate', 'home-contact', 'home-refresh', 'event-tile-0']),
-    );
+    expect(names(inMenu).filter((name) => !name.startsWith('menu-') && name !== 'nothing')).toEqual([
+      'Close drawer',
+    ]);
 
     await tabTo(page, 'Close drawer');
     await page.keyboard.press('Enter');

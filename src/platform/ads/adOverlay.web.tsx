@@ -20,8 +20,9 @@ const NOWHERE = { current: null };
 function AdPreview({ close }: { close: () => void }) {
   const layer = useRef<HostInstance>(null);
   const closeButton = useRef<HostInstance>(null);
-  // Before the browser paints, and undone as the ad goes, before react-native-web's Modal gives
-  // the focus back itself: it would find the page still inert.
+  // A layout effect: the page is covered before the browser paints, and uncovered as the ad goes,
+  // ahead of the later clean-up in which react-native-web's Modal (ModalFocusTrap.js) gives the
+  // focus back too, which would find the page still inert.
   useLayoutEffect(() => {
     const giveFocusBack = moveReaderFocus(closeButton, NOWHERE);
     const uncover = layer.current instanceof Element ? coverPage(layer.current) : () => {};
