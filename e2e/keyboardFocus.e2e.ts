@@ -184,7 +184,8 @@ describe.each(PHONES)('on a $phone phone', ({ viewport }) => {
 
     test('the leave ad keeps the back of the screen beneath it out of reach, and Enter closes the ad alone', async () => {
       const { page, logLines } = app!;
-      await focusHeldByAd(page);
+      // The app-open ad first, held as the test above shows.
+      await page.getByTestId('ad-preview').waitFor();
       await tabTo(page, 'ad-preview-close');
       await closeWithEnter(page);
       await page.getByTestId('event-tile-0').waitFor();
