@@ -149,6 +149,13 @@ test('the exit dialog has nothing axe finds', async () => {
   await expect(page.getByTestId('exit-dialog').isVisible()).resolves.toBe(true);
 });
 
+test('a preview ad, with the page beneath it inert, has nothing axe finds', async () => {
+  app = await openApp('preview');
+  await app.page.getByTestId('ad-preview').waitFor();
+  await settled(app.page, 'ad-preview');
+  await expect(unwelcome(app.page)).resolves.toEqual([]);
+});
+
 /** The test id of the element that has the page's focus, or the tag of one without. */
 const focused = (page: Page) =>
   page.evaluate(() => {

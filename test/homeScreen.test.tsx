@@ -213,6 +213,64 @@ describe('the exit dialog', () => {
   });
 });
 
+describe('what the menu leaves in reach', () => {
+  type Step = 'menu button' | 'slide ends' | 'scrim';
+  const drawer = () => screen.UNSAFE_getByType(Drawer).props;
+  const steps: Record<Step, () => Promise<void>> = {
+    'menu button': async () =>
+      fireEvent.press(screen.getByTestId('home-menu', { includeHiddenElements: true })),
+    // Under jest the drawer has no width to slide over: the test says when a slide ends, and the
+    // drawer says which way it went (react-native-drawer-layout: onTransitionEnd(!open)).
+    'slide ends': () => act(async () => drawer().onTransitionEnd(!drawer().open)),
+    scrim: () => act(async () => drawer().onClose()),
+  };
+  /** What the reader and the keyboard can reach now: the menu's entries, the screen's buttons. */
+  const reach = () => {
+    const entries = screen.queryAllByTestId(/^menu-/);
+    return {
+      menu: entries.length > 0 && entries.every((entry) => entry.props.focusable !== false),
+      screen: screen.queryByTestId('home-refresh') !== null,
+    };
+  };
+
+  test.each<{ road: string; steps: Step[]; after: { menu: boolean; screen: boolean }[] }>([
+    {
+      road: 'opened, in, closed by the scrim, out',
+      steps: ['menu button', 'slide ends', 'scrim', 'slide ends'],
+      after: [
+        { menu: true, screen: true },
+        { menu: true, screen: false },
+        { menu: false, screen: true },
+        { menu: false, screen: true },
+      ],
+    },
+    {
+      road: 'closed while still sliding in',
+      steps: ['menu button', 'scrim', 'slide ends', 'menu button', 'slide ends'],
+      after: [
+        { menu: true, screen: true },
+        { menu: false, screen: true },
+        { menu: false, screen: true },
+        { menu: true, screen: true },
+        { menu: true, screen: false },
+      ],
+    },
+  ])(
+    'the closed menu is out of reach, and the screen once the menu is in: $road',
+    async ({ steps: road, after }) => {
+      await renderAppAtHome();
+      await answerDownload([event('A')]);
+      expect(reach()).toEqual({ menu: false, screen: true });
+      const seen = [];
+      for (const step of road) {
+        await steps[step]();
+        seen.push(reach());
+      }
+      expect(seen).toEqual(after);
+    },
+  );
+});
+
 describe("the reader's focus", () => {
   const focusMoves = () => callLog.filter((call) => call.startsWith('readerFocus.'));
 

@@ -12,6 +12,11 @@ const log = captureLog();
 const linkCalls = () => callLog.filter((call) => call.startsWith('links.'));
 
 async function tap(testID: string) {
+  // The menu's entries are out of reach until the menu is open, as for a user.
+  if (testID.startsWith('menu-')) {
+    fireEvent.press(screen.getByTestId('home-menu'));
+    await passTime(PAGE_TRANSITION_MS);
+  }
   fireEvent.press(screen.getByTestId(testID));
   await passTime(PAGE_TRANSITION_MS);
 }
@@ -87,7 +92,6 @@ test.each([
 
 test('"About Us" pushes the about page, whose back arrow pops it', async () => {
   await renderAppAtHome();
-  await tap('home-menu');
   await tap('menu-about');
 
   expect(stackRoutes()).toEqual(['HomeScreen', 'AboutUsScreen']);

@@ -14,6 +14,7 @@ import type { FontsModule } from '../src/platform/fonts/types';
 import type { FullScreenModule } from '../src/platform/fullScreen/types';
 import type { GestureRootModule } from '../src/platform/gestureRoot/types';
 import type { HttpModule } from '../src/platform/http/types';
+import type { InertModule } from '../src/platform/inert/types';
 import type { KeepAwakeModule } from '../src/platform/keepAwake/types';
 import type { LaunchScreenModule } from '../src/platform/launchScreen/types';
 import type { LinksModule } from '../src/platform/links/types';
@@ -55,6 +56,8 @@ export type PlatformFaces = [
   Keeps<HttpModule, typeof import('../src/platform/http/index')>,
   Keeps<HttpModule, typeof import('../src/platform/http/index.web')>,
   Keeps<HttpModule, typeof import('./fakes/http/index')>,
+  Keeps<InertModule, typeof import('../src/platform/inert/index')>,
+  Keeps<InertModule, typeof import('../src/platform/inert/index.web')>,
   Keeps<KeepAwakeModule, typeof import('../src/platform/keepAwake/index')>,
   Keeps<KeepAwakeModule, typeof import('../src/platform/keepAwake/index.web')>,
   Keeps<KeepAwakeModule, typeof import('./fakes/keepAwake/index')>,

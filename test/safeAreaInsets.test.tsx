@@ -331,6 +331,7 @@ const SCREENS: ScreenCase[] = [
     screen: 'the privacy page',
     open: async () => {
       await renderAppAtHome();
+      await tap('home-menu');
       await tap('menu-privacy');
       // The page is pushed once the can-open answer is in.
       await passTime(PAGE_TRANSITION_MS);

@@ -51,6 +51,7 @@ test('the page loads with the extra header, and scripts, DOM storage, file acces
 
 async function openPrivacyPage() {
   await renderAppAtHome();
+  fireEvent.press(screen.getByTestId('home-menu'));
   fireEvent.press(screen.getByTestId('menu-privacy'));
   await passTime(PAGE_TRANSITION_MS);
   await passTime(PAGE_TRANSITION_MS);

@@ -14,6 +14,7 @@ import { adConsent, showPrivacyOptions } from '../ads/adConsent';
 import { startDetached } from '../log';
 import type { RootNavigation } from '../navigation/routes';
 import { pushScreen } from '../navigation/screenStack';
+import { InertView } from '../platform/inert';
 import { colors } from '../theme/colors';
 import { typefaces } from '../theme/typefaces';
 import { Icon, type IconName } from '../ui/icon';
@@ -31,13 +32,16 @@ interface MenuEntryProps {
   reduced?: boolean;
   onPress: () => void;
   testID: string;
+  /** Off while the menu is closed: on a device the keyboard goes by each control's own flag. */
+  focusable: boolean;
 }
 
-function MenuEntry({ icon, iconSize, label, reduced = false, onPress, testID }: MenuEntryProps) {
+function MenuEntry({ icon, iconSize, label, reduced = false, onPress, testID, focusable }: MenuEntryProps) {
   return (
     <Pressable
       accessibilityRole="button"
       android_ripple={{ color: colors.rippleOnLight }}
+      focusable={focusable}
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       testID={testID}
@@ -50,7 +54,7 @@ function MenuEntry({ icon, iconSize, label, reduced = false, onPress, testID }: 
   );
 }
 
-type Entry = Omit<MenuEntryProps, 'onPress'> & { run: (navigation: RootNavigation) => void };
+type Entry = Omit<MenuEntryProps, 'onPress' | 'focusable'> & { run: (navigation: RootNavigation) => void };
 
 const ENTRIES: Entry[] = [
   {
@@ -105,6 +109,8 @@ const PRIVACY_OPTIONS_ENTRY: Entry = {
 
 interface MyDrawerProps {
   navigation: RootNavigation;
+  /** Whether the menu is open or opening; closed, it is still drawn, off screen. */
+  open: boolean;
   /** The menu's title, where the reader's focus goes as the menu opens. */
   titleRef?: Ref<HostInstance>;
 }
@@ -112,8 +118,10 @@ interface MyDrawerProps {
 /**
  * The home screen's side menu. No entry closes it: coming back shows it still open.
  * On the web it is the page's navigation landmark, so that its title lies in one.
+ * Closed (or closing), it stays drawn beside the window, and is out of reach
+ * of the keyboard and the reader alike.
  */
-export function MyDrawer({ navigation, titleRef }: MyDrawerProps) {
+export function MyDrawer({ navigation, open, titleRef }: MyDrawerProps) {
   const { height } = useWindowDimensions();
   // The menu slides in from the left edge, under the status bar and, in
   // landscape, beside a cutout or the navigation bar: its entries keep out of them.
@@ -121,32 +129,35 @@ export function MyDrawer({ navigation, titleRef }: MyDrawerProps) {
   const { privacyOptionsRequired } = useSyncExternalStore(adConsent.subscribe, adConsent.snapshot);
   const entries = privacyOptionsRequired ? [...ENTRIES, PRIVACY_OPTIONS_ENTRY] : ENTRIES;
   return (
-    <ScrollView role="navigation" style={styles.menu} testID="side-menu">
-      <View
-        style={[
-          styles.header,
-          { height: height / 4 + insets.top, paddingLeft: insets.left, paddingTop: insets.top },
-        ]}
-      >
-        <Text accessibilityRole="header" ref={titleRef} style={styles.headerTitle} testID="side-menu-title">
-          Wendora TV
-        </Text>
-      </View>
-      <View
-        style={[
-          styles.card,
-          { paddingBottom: CARD_PADDING + insets.bottom, paddingLeft: CARD_PADDING + insets.left },
-        ]}
-      >
-        {entries.map(({ run, ...entry }) => (
-          <MenuEntry key={entry.testID} {...entry} onPress={() => run(navigation)} />
-        ))}
-      </View>
-    </ScrollView>
+    <InertView inert={!open} style={styles.fill}>
+      <ScrollView role="navigation" style={styles.menu} testID="side-menu">
+        <View
+          style={[
+            styles.header,
+            { height: height / 4 + insets.top, paddingLeft: insets.left, paddingTop: insets.top },
+          ]}
+        >
+          <Text accessibilityRole="header" ref={titleRef} style={styles.headerTitle} testID="side-menu-title">
+            Wendora TV
+          </Text>
+        </View>
+        <View
+          style={[
+            styles.card,
+            { paddingBottom: CARD_PADDING + insets.bottom, paddingLeft: CARD_PADDING + insets.left },
+          ]}
+        >
+          {entries.map(({ run, ...entry }) => (
+            <MenuEntry key={entry.testID} {...entry} focusable={open} onPress={() => run(navigation)} />
+          ))}
+        </View>
+      </ScrollView>
+    </InertView>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   menu: { backgroundColor: colors.white, flex: 1 },
   header: { alignItems: 'center', backgroundColor: colors.blue, justifyContent: 'center', width: '100%' },
   headerTitle: { color: colors.white, fontFamily: typefaces.alata, fontSize: 28, fontWeight: '700' },

@@ -1,28 +1,61 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { type HostInstance, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
+import { moveReaderFocus } from '../readerFocus';
 
+import { coverPage } from './coverPage';
 import { webAdPreview } from './webAdPreview';
 
-/** Draws the newest preview ad over the whole window, like a real full-screen ad. */
+const LABEL_ID = 'ad-preview-label';
+const NOWHERE = { current: null };
+
+/**
+ * One preview ad over the whole window, as a real full-screen ad covers the
+ * app: in a layer of its own above everything else, a dialog that holds the
+ * keyboard (react-native-web's Modal keeps Tab inside it) while the page
+ * beneath is inert. Its close button takes the focus as it shows; the focus
+ * goes back where it was as it closes, while that is still to be seen.
+ */
+function AdPreview({ close }: { close: () => void }) {
+  const layer = useRef<HostInstance>(null);
+  const closeButton = useRef<HostInstance>(null);
+  // A layout effect: the page is covered before the browser paints, and uncovered as the ad goes,
+  // ahead of the later clean-up in which react-native-web's Modal (ModalFocusTrap.js) gives the
+  // focus back too, which would find the page still inert.
+  useLayoutEffect(() => {
+    const giveFocusBack = moveReaderFocus(closeButton, NOWHERE);
+    const uncover = layer.current instanceof Element ? coverPage(layer.current) : () => {};
+    return () => {
+      uncover();
+      giveFocusBack();
+    };
+  }, []);
+  return (
+    <Modal aria-labelledby={LABEL_ID} transparent visible>
+      <View ref={layer} style={styles.overlay} testID="ad-preview">
+        <Text nativeID={LABEL_ID} style={styles.label}>
+          Ad preview
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={close}
+          ref={closeButton}
+          style={styles.close}
+          testID="ad-preview-close"
+        >
+          <Text style={styles.closeLabel}>Close ad</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+/** Draws the newest preview ad; each one its own layer, so that each takes the focus as it shows. */
 export function AdOverlay() {
   const shown = useSyncExternalStore(webAdPreview.subscribe, webAdPreview.shown);
   const top = shown.at(-1);
-  if (!top) return null;
-  return (
-    <View style={styles.overlay} testID="ad-preview">
-      <Text style={styles.label}>Ad preview</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={top.close}
-        style={styles.close}
-        testID="ad-preview-close"
-      >
-        <Text style={styles.closeLabel}>Close ad</Text>
-      </Pressable>
-    </View>
-  );
+  return top ? <AdPreview close={top.close} key={top.id} /> : null;
 }
 
 const styles = StyleSheet.create({
@@ -31,7 +64,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.previewBackground,
     justifyContent: 'center',
-    zIndex: 1000,
   },
   label: { color: colors.white, fontSize: 28, marginBottom: 24 },
   close: { backgroundColor: colors.white, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 10 },

@@ -11,11 +11,15 @@ function focus(element: HTMLElement | null): void {
   element.focus({ preventScroll: true });
 }
 
+// Still on the page, and not closed or covered since: a screen pushed over it hides it (aria-hidden).
+const canTakeFocusBack = (element: Element | null): element is HTMLElement =>
+  element instanceof HTMLElement &&
+  element !== document.body &&
+  element.isConnected &&
+  element.closest('[inert], [aria-hidden="true"]') === null;
+
 export function moveReaderFocus(target: FocusTarget, fallback: FocusTarget): () => void {
   const before = document.activeElement;
   focus(elementOf(target));
-  return () => {
-    const back = before instanceof HTMLElement && before !== document.body && before.isConnected;
-    focus(back ? before : elementOf(fallback));
-  };
+  return () => focus(canTakeFocusBack(before) ? before : elementOf(fallback));
 }

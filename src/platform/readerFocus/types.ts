@@ -14,8 +14,9 @@ export interface ReaderFocusModule {
    * is not drawn.
    *
    * The function returned gives the focus back as it closes: on the web to
-   * the element that had it, while that is still on the page, else to
-   * `fallback`; on a device to `fallback`, as Android does not tell an app
+   * the element that had it, while that is still on the page and neither
+   * inert nor hidden from the reader (a screen pushed since covers it), else
+   * to `fallback`; on a device to `fallback`, as Android does not tell an app
    * where TalkBack's focus was.
    */
   moveReaderFocus(target: FocusTarget, fallback: FocusTarget): () => void;
