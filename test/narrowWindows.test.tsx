@@ -225,7 +225,7 @@ describe('controlsLayout', () => {
   const areas = fc.record({
     width: fc.integer({ min: 160, max: 1600 }),
     height: fc.integer({ min: 90, max: 1200 }),
-    fontScale: fc.constantFrom(0.85, 1, 1.15, 1.3, 1.5, 1.8, 2),
+    fontScale: fc.constantFrom<number>(0.85, 1, 1.15, 1.3, 1.5, 1.8, 2),
     timeCharacters: fc.constantFrom(4, 5, 7),
   });
 

@@ -483,7 +483,7 @@ describe('full screen', () => {
           heldOffEverySide(screen.getByTestId('player-speed-menu'), stage),
           device.insets,
         ),
-      ]      ).toEqual([]);
+      ]).toEqual([]);
     },
   );
 });

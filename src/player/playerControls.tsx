@@ -6,7 +6,13 @@ import { Icon } from '../ui/icon';
 import { IconButton } from '../ui/iconButton';
 import type { SystemBarInsets } from '../ui/screenFrame';
 
-import { type ControlsLayout, ROW_PADDING, SEEK_BAR_MARGIN, TIME_FONT_SIZE, TIME_LINE_HEIGHT } from './controlsLayout';
+import {
+  type ControlsLayout,
+  ROW_PADDING,
+  SEEK_BAR_MARGIN,
+  TIME_FONT_SIZE,
+  TIME_LINE_HEIGHT,
+} from './controlsLayout';
 import { formatTime } from './formatTime';
 import type { PlayerControlsController } from './playerControlsController';
 import { SeekBar } from './seekBar';

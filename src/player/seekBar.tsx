@@ -79,7 +79,12 @@ export function SeekBar({ currentTime, duration, onSeek }: SeekBarProps) {
 }
 
 const styles = StyleSheet.create({
-  touchArea: { flex: 1, height: SEEK_BAR_TOUCH_HEIGHT, justifyContent: 'center', marginHorizontal: SEEK_BAR_MARGIN },
+  touchArea: {
+    flex: 1,
+    height: SEEK_BAR_TOUCH_HEIGHT,
+    justifyContent: 'center',
+    marginHorizontal: SEEK_BAR_MARGIN,
+  },
   track: { backgroundColor: colors.seekTrack, borderRadius: 2, height: 4, overflow: 'hidden' },
   played: { backgroundColor: colors.red, height: 4 },
 });
