@@ -31,29 +31,29 @@ async function touchable(locator: Locator): Promise<Box> {
   return found;
 }
 
+/** Whether two boxes share no point (a touch on one cannot be taken by the other). */
+const apart = (one: Box, other: Box) =>
+  one.x + one.width <= other.x + 0.5 ||
+  other.x + other.width <= one.x + 0.5 ||
+  one.y + one.height <= other.y + 0.5 ||
+  other.y + other.height <= one.y + 0.5;
+
 /** Each a full touch target, and no two of them share a point. */
 function expectTargetsApart(boxes: readonly Box[]) {
   for (const [i, one] of boxes.entries()) {
     expect(one.width).toBeGreaterThanOrEqual(TOUCH_TARGET - 0.5);
     expect(one.height).toBeGreaterThanOrEqual(TOUCH_TARGET - 0.5);
-    for (const other of boxes.slice(i + 1)) {
-      const apart =
-        one.x + one.width <= other.x + 0.5 ||
-        other.x + other.width <= one.x + 0.5 ||
-        one.y + one.height <= other.y + 0.5 ||
-        other.y + other.height <= one.y + 0.5;
-      expect(apart).toBe(true);
-    }
+    for (const other of boxes.slice(i + 1)) expect(apart(one, other)).toBe(true);
   }
 }
 
-async function openApp_(viewport: { width: number; height: number }) {
+async function openAt(viewport: { width: number; height: number }) {
   const app = await openApp('off', { viewport });
   await app.page.getByTestId('home-screen').waitFor();
   return app;
 }
 
-let app: Awaited<ReturnType<typeof openApp_>> | undefined;
+let app: Awaited<ReturnType<typeof openAt>> | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
@@ -89,7 +89,7 @@ describe('the speed menu shows all eight speeds at once, each a full touch targe
     },
     { name: 'a tablet in portrait', viewport: { width: 800, height: 1280 }, fullScreen: false },
   ])('$name ($viewport.width × $viewport.height)', async ({ viewport, fullScreen }) => {
-    app = await openApp_(viewport);
+    app = await openAt(viewport);
     const { page } = app;
     await playerWithControls(page);
     if (fullScreen) {
@@ -131,7 +131,7 @@ describe.each([
   { width: 320, height: 568 },
 ])('at $width × $height', (viewport) => {
   test('every player control keeps its 48 px, in view, and the seek bar keeps room to be used', async () => {
-    app = await openApp_(viewport);
+    app = await openAt(viewport);
     const { page } = app;
     await playerWithControls(page);
 
@@ -148,17 +148,14 @@ describe.each([
       const label = page.getByTestId(id);
       if ((await label.count()) === 0) continue;
       const text = await box(label);
-      for (const control of [...buttons, seekBar]) {
-        const apart =
-          text.x + text.width <= control.x + 0.5 ||
-          control.x + control.width <= text.x + 0.5 ||
-          text.y + text.height <= control.y + 0.5 ||
-          control.y + control.height <= text.y + 0.5;
-        expect(apart).toBe(true);
-      }
-      await expect(label.evaluate((element) => element.scrollWidth <= element.clientWidth)).resolves.toBe(
-        true,
-      );
+      for (const control of [...buttons, seekBar]) expect(apart(text, control)).toBe(true);
+      // Not cut: the line it is drawn on (its own, or the one both times share) holds all of it.
+      await expect(
+        label.evaluate((element) => {
+          const line = element.closest('div')!;
+          return line.scrollWidth <= line.clientWidth;
+        }),
+      ).resolves.toBe(true);
     }
 
     // A tap on the seek bar's far end still moves the stream there.
@@ -170,7 +167,7 @@ describe.each([
   });
 
   test('the home title stays readable and its buttons keep their 48 px, in view', async () => {
-    app = await openApp_(viewport);
+    app = await openAt(viewport);
     const { page } = app;
     await screenAtRest(page, 'home-screen');
     const buttons = await Promise.all(

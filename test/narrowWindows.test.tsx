@@ -35,6 +35,12 @@ const ROOMS = [
     stage: { width: 592, height: 220 },
   },
   {
+    name: '360-high landscape window in full screen',
+    window: { width: 640, height: 360 },
+    stage: { width: 640, height: 360 },
+    fullScreen: true,
+  },
+  {
     name: '800 × 1280 tablet in portrait',
     window: { width: 800, height: 1280 },
     stage: { width: 800, height: 1092 },
@@ -65,21 +71,26 @@ function hostChildren(element: ReactTestInstance): ReactTestInstance[] {
   });
 }
 
-async function playerOnStage(stage: { width: number; height: number }) {
+async function playerOnStage(stage: { width: number; height: number }, fullScreen = false) {
   await openPlayer(HLS);
   await act(async () => fakeVideo.last().fire({ status: 'ready', duration: 120 }));
+  if (fullScreen) {
+    fireEvent.press(screen.getByTestId('player-fullscreen'));
+    await passTime(0);
+  }
   fireEvent(screen.getByTestId('player-stage'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, ...stage } },
   });
 }
 
 describe('the speed menu', () => {
-  describe.each(ROOMS)('on a $name', ({ window, stage }) => {
+  describe.each(ROOMS)('on a $name', (device) => {
+    const { window, stage } = device;
     test.each([1, 1.3, 2])(
       'shows all eight speeds at once at font scale %d, each a full touch target',
       async (fontScale) => {
         useWindow(window, fontScale);
-        await playerOnStage(stage);
+        await playerOnStage(stage, 'fullScreen' in device);
         fireEvent.press(screen.getByTestId('player-options'));
 
         // The renderer lays nothing out: what the styles make of the menu, at the least.
@@ -318,10 +329,10 @@ describe('the title bar', () => {
       const row = hostParent(actions);
       const title = styleOf(screen.getByTestId('title-bar-title'));
       const line = width - 2 * num(styleOf(row).paddingHorizontal) - 48 - num(title.marginLeft);
-      // Wrapped, the title takes the whole first line beside the menu button and the actions the
-      // next; else the actions take their 144 beside it.
+      // Wrapped, the title takes the first line beside the menu button (held a point short of
+      // it, it grows into that point) and the actions the next; else they take their 144 beside it.
       const wraps = styleOf(row).flexWrap === 'wrap';
-      const room = wraps ? num(title.minWidth) : line - 3 * 48;
+      const room = wraps ? num(title.minWidth) + 1 : line - 3 * 48;
       expect(room).toBeGreaterThanOrEqual(Math.min(TITLE_MIN_WIDTH, line));
       expect(room).toBeLessThanOrEqual(line);
       for (const id of ['home-menu', 'home-rate', 'home-contact', 'home-refresh']) {

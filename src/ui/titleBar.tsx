@@ -86,8 +86,9 @@ export function TitleBar({
             styles.title,
             { marginLeft: titleMargin },
             typeface === 'alata' && styles.alata,
-            // The whole first line, so that the actions go to the next.
-            wraps && { minWidth: line - titleMargin },
+            // All but a point of the first line, so that the actions go to the next and the
+            // title, growing into that point, never follows them there by a rounding.
+            wraps && { minWidth: line - titleMargin - 1 },
           ]}
           testID="title-bar-title"
         >
