@@ -24,15 +24,17 @@ async function sharedBrowser(): Promise<Browser> {
 export interface OpenOptions {
   /** Runs on the new page before the app loads: installing `page.clock`, say. */
   beforeLoad?: (page: Page) => Promise<void>;
+  /** The window's size in CSS px: a phone in portrait unless a test asks for another. */
+  viewport?: { width: number; height: number };
 }
 
 /** A fresh browser page on a fresh test server, showing the web app of that ads mode. */
 export async function openApp(
   webAds: WebAdsMode = 'off',
-  { beforeLoad }: OpenOptions = {},
+  { beforeLoad, viewport = { width: 412, height: 860 } }: OpenOptions = {},
 ): Promise<AppSession & { close(): Promise<void> }> {
   const server = await startDemoServer({ port: E2E_PORT, webRoot: buildDir(webAds) });
-  const context = await (await sharedBrowser()).newContext({ viewport: { width: 412, height: 860 } });
+  const context = await (await sharedBrowser()).newContext({ viewport });
   const page = await context.newPage();
   const logLines: string[] = [];
   page.on('console', (message) => {

@@ -454,6 +454,9 @@ describe('full screen', () => {
       const sideGap = (device.window.width - width) / 2;
       const endGap = (device.window.height - height) / 2;
 
+      // The controls lie over the picture's own box, where it is high enough for them, as here.
+      const area = screen.getByTestId('player-area');
+      expect(styleOf(area)).toMatchObject({ width, height });
       fireEvent.press(screen.getByTestId('player-options'));
       const controls = [
         'player-play-pause',
@@ -463,11 +466,10 @@ describe('full screen', () => {
         'player-mute',
         'player-options',
         'player-fullscreen',
-        'player-speed-menu',
       ];
-      expect(
-        controls.flatMap((testID) => {
-          const inPicture = heldOffEverySide(screen.getByTestId(testID), picture);
+      expect([
+        ...controls.flatMap((testID) => {
+          const inPicture = heldOffEverySide(screen.getByTestId(testID), area);
           const fromEdges = {
             top: endGap + inPicture.top,
             right: sideGap + inPicture.right,
@@ -476,7 +478,13 @@ describe('full screen', () => {
           };
           return intoTheBars(testID, fromEdges, device.insets);
         }),
-      ).toEqual([]);
+        // The speed menu opens over the whole stage, which here is the window.
+        ...intoTheBars(
+          'player-speed-menu',
+          heldOffEverySide(screen.getByTestId('player-speed-menu'), stage),
+          device.insets,
+        ),
+      ]).toEqual([]);
     },
   );
 });

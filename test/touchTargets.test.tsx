@@ -72,12 +72,12 @@ test.each([
   expect(area.height).toBeGreaterThanOrEqual(TOUCH_TARGET_SIZE);
 });
 
-test('each speed takes touches 48 dp high, across the whole menu', async () => {
+test('each speed takes touches over at least 48 × 48 dp', async () => {
   await speedMenuOpen();
-  const menuWidth = StyleSheet.flatten(screen.getByTestId('player-speed-menu').props.style).width;
-  expect(menuWidth).toBeGreaterThanOrEqual(TOUCH_TARGET_SIZE);
   for (const speed of [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2]) {
-    expect(leastTouchArea(`player-speed-${speed}`).height).toBeGreaterThanOrEqual(TOUCH_TARGET_SIZE);
+    const area = leastTouchArea(`player-speed-${speed}`);
+    expect(area.width).toBeGreaterThanOrEqual(TOUCH_TARGET_SIZE);
+    expect(area.height).toBeGreaterThanOrEqual(TOUCH_TARGET_SIZE);
   }
 });
 

@@ -1,15 +1,20 @@
 import { type ComponentRef, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
-import { AppState, type LayoutRectangle, StyleSheet, View } from 'react-native';
+import { AppState, type LayoutRectangle, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useScreenInterstitial } from '../ads/useScreenInterstitial';
 import type { RootScreenProps } from '../navigation/routes';
+import { onSystemBack } from '../platform/systemBack';
 import { VideoSurface } from '../platform/videoPlayer';
+import type { PlayerSnapshot } from '../platform/videoPlayer/types';
 import { colors } from '../theme/colors';
 import { ScreenFrame, type SystemBarInsets, useSystemBarInsets } from '../ui/screenFrame';
 
+import { type ControlsLayout, controlsLayout, WIDE_CONTROLS } from './controlsLayout';
+import { formatTime } from './formatTime';
 import { PlayerControls } from './playerControls';
 import { PICTURE_ASPECT_RATIO } from './playerControlsController';
 import { PlayerSession } from './playerSession';
+import { SpeedMenu } from './speedMenu';
 import { useFullScreen } from './useFullScreen';
 
 /**
@@ -37,6 +42,30 @@ function pictureBox(area: LayoutRectangle | null) {
 const NO_INSETS: SystemBarInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /**
+ * Where the controls stand over this picture, and the box they are laid in:
+ * the picture's own, or taller where the picture is too low for them (a
+ * narrow window, a zoomed page), the picture then centred in it.
+ */
+function controlsOver(
+  area: LayoutRectangle | null,
+  keepOut: SystemBarInsets,
+  player: PlayerSnapshot,
+  fontScale: number,
+): { layout: ControlsLayout; box: { width: number; height: number } | null } {
+  if (!area) return { layout: WIDE_CONTROLS, box: null };
+  const picture = fittedPicture(area);
+  const layout = controlsLayout({
+    width: picture.width - keepOut.left - keepOut.right,
+    height: picture.height - keepOut.top - keepOut.bottom,
+    fontScale,
+    timeCharacters: Math.max(formatTime(player.currentTime).length, formatTime(player.duration).length),
+  });
+  const needed = layout.height + keepOut.top + keepOut.bottom;
+  const height = needed > picture.height ? Math.min(needed, area.height) : picture.height;
+  return { layout, box: { width: picture.width, height } };
+}
+
+/**
  * In full screen the stage fills the window, under the system bars: how far
  * they reach into the picture centred on it. A picture narrower than the
  * window is already clear of a cutout at its side; until the stage is
@@ -60,17 +89,31 @@ export function PlayerScreen({ navigation, route }: RootScreenProps<'PlayerScree
   useScreenInterstitial({ leaving: navigation, beforeAdMoment: () => session.leave() });
   const session = usePlayerSession(route.params.streamUrl);
   const { controls } = session;
-  const { player } = useSyncExternalStore(controls.subscribe, controls.snapshot);
+  const { player, failed } = useSyncExternalStore(controls.subscribe, controls.snapshot);
   const stage = useRef<ComponentRef<typeof View>>(null);
   const [stageArea, setStageArea] = useState<LayoutRectangle | null>(null);
   const { isFullScreen, toggleFullScreen } = useFullScreen(stage, player.videoSize);
   const systemBars = useSystemBarInsets();
+  const { fontScale } = useWindowDimensions();
+  const [speedMenuOpen, setSpeedMenuOpen] = useState(false);
+  const speedMenuShown = speedMenuOpen && !failed;
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (activity) => controls.onAppActivity(activity));
     return () => subscription.remove();
   }, [controls]);
 
+  // The menu lies over the whole player: the system back closes it first, as it would a dialog.
+  useEffect(() => {
+    if (!speedMenuShown) return;
+    return onSystemBack(() => {
+      setSpeedMenuOpen(false);
+      return true;
+    });
+  }, [speedMenuShown]);
+
+  const keepOut = isFullScreen ? barsOverPicture(systemBars, stageArea) : NO_INSETS;
+  const { layout, box } = controlsOver(stageArea, keepOut, player, fontScale);
   return (
     <ScreenFrame
       back={{ onPress: () => navigation.goBack(), variant: 'arrow' }}
@@ -89,15 +132,33 @@ export function PlayerScreen({ navigation, route }: RootScreenProps<'PlayerScree
         style={isFullScreen ? styles.fullScreenStage : styles.stage}
         testID="player-stage"
       >
-        <View style={[styles.picture, pictureBox(stageArea)]} testID="player-picture">
-          <VideoSurface player={session.surface} style={StyleSheet.absoluteFill} />
+        <View style={[styles.player, box ?? pictureBox(stageArea)]} testID="player-area">
+          <View style={[styles.picture, pictureBox(stageArea)]} testID="player-picture">
+            <VideoSurface player={session.surface} style={StyleSheet.absoluteFill} />
+          </View>
           <PlayerControls
             controller={controls}
             fullScreen={isFullScreen}
-            keepOut={isFullScreen ? barsOverPicture(systemBars, stageArea) : NO_INSETS}
+            keepOut={keepOut}
+            layout={layout}
             onToggleFullScreen={toggleFullScreen}
+            onToggleSpeedMenu={() => setSpeedMenuOpen((open) => !open)}
+            speedMenuOpen={speedMenuShown}
           />
         </View>
+        {/* Over the whole stage, which in full screen is the whole window: all eight speeds fit. */}
+        {speedMenuShown ? (
+          <SpeedMenu
+            current={player.playbackRate}
+            keepOut={isFullScreen ? systemBars : NO_INSETS}
+            onChoose={(speed) => {
+              controls.setSpeed(speed);
+              setSpeedMenuOpen(false);
+            }}
+            onClose={() => setSpeedMenuOpen(false)}
+            room={stageArea}
+          />
+        ) : null}
       </View>
     </ScreenFrame>
   );
@@ -112,5 +173,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 10,
   },
+  player: { alignItems: 'center', justifyContent: 'center' },
   picture: { backgroundColor: colors.black, overflow: 'hidden' },
 });

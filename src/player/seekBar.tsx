@@ -3,6 +3,7 @@ import { type GestureResponderEvent, type KeyDownEvent, StyleSheet, View } from 
 
 import { colors } from '../theme/colors';
 
+import { SEEK_BAR_MARGIN } from './controlsLayout';
 import { spokenPosition } from './spokenPosition';
 
 /** How far a screen reader's swipe or an arrow key moves: a replay's worth, as on most players. */
@@ -78,7 +79,12 @@ export function SeekBar({ currentTime, duration, onSeek }: SeekBarProps) {
 }
 
 const styles = StyleSheet.create({
-  touchArea: { flex: 1, height: SEEK_BAR_TOUCH_HEIGHT, justifyContent: 'center', marginHorizontal: 8 },
+  touchArea: {
+    flex: 1,
+    height: SEEK_BAR_TOUCH_HEIGHT,
+    justifyContent: 'center',
+    marginHorizontal: SEEK_BAR_MARGIN,
+  },
   track: { backgroundColor: colors.seekTrack, borderRadius: 2, height: 4, overflow: 'hidden' },
   played: { backgroundColor: colors.red, height: 4 },
 });
