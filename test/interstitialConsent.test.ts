@@ -14,9 +14,12 @@ const interstitialCalls = () => callLog.filter((call) => /^ads\.\w+ interstitial
 async function refuseAtStartUp() {
   fakeConsent.infoUpdate = () => Promise.resolve(REFUSED);
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await gatherAdsConsent();
-  expect(log.mock.calls).toEqual([['Ads consent does not allow ad requests; no ads are requested']]);
-  log.mockRestore();
+  try {
+    await gatherAdsConsent();
+    expect(log.mock.calls).toEqual([['Ads consent does not allow ad requests; no ads are requested']]);
+  } finally {
+    log.mockRestore();
+  }
 }
 
 async function choose(choice: typeof ALLOWED) {

@@ -4,9 +4,10 @@ export interface HttpResponse {
   contentType: string | null;
   /**
    * Reads the body to its end, each piece that brings bytes counting as
-   * progress, and resolves with it. Once more than `maxBytes` have come it stops: what came is
-   * dropped, the body is cancelled and it resolves with null. Rejects when the
-   * connection breaks or the request's signal aborts. At most once per answer.
+   * progress, and resolves with it. Once more than `maxBytes` have come it
+   * stops: what came is dropped, the body is cancelled and it resolves with
+   * null. Rejects when the connection breaks or the request's signal aborts.
+   * At most once per answer.
    */
   readBody(maxBytes: number): Promise<Uint8Array | null>;
 }
