@@ -9,13 +9,14 @@ module.exports = {
       preset: 'jest-expo/android',
       resolver: '<rootDir>/test/jestResolver.js',
       setupFiles: ['<rootDir>/test/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/resetFakes.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/consoleGuard.ts', '<rootDir>/test/resetFakes.ts'],
       testMatch: ['<rootDir>/test/*.test.ts?(x)'],
     },
     {
       // Logic that needs Node's own fetch, HTTP server or TextDecoder, and the build settings.
       displayName: 'node',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/test/consoleGuard.ts'],
       testMatch: ['<rootDir>/test/node/*.test.ts'],
       transform: nodeTransform,
     },

@@ -29,6 +29,11 @@ export interface BackButtonSession extends AppSession {
    * what the test is there to see missing.
    */
   shows(selector: string, text?: string): Promise<boolean>;
+  /**
+   * Whether the page still acts on the last touch (`navigator.userActivation.isActive`: for
+   * 5 s after it, Chromium's transient activation), asked without a user gesture as `shows` is.
+   */
+  stillActivated(): Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -89,6 +94,13 @@ export async function openAppWithBackButton(
     async shows(selector, text = '') {
       const { result } = await devtools.send('Runtime.evaluate', {
         expression: `[...document.querySelectorAll(${JSON.stringify(selector)})].some((element) => element.textContent.includes(${JSON.stringify(text)}))`,
+        returnByValue: true,
+      });
+      return result.value === true;
+    },
+    async stillActivated() {
+      const { result } = await devtools.send('Runtime.evaluate', {
+        expression: 'navigator.userActivation.isActive',
         returnByValue: true,
       });
       return result.value === true;

@@ -86,11 +86,22 @@ describe('the browser back button acts as the system back', () => {
     await askAndClose();
   });
 
+  // Chromium's back skips an entry added without a user activation, and after a back it no longer
+  // counts the touch before it (its history manipulation intervention); yet for 5 s after that
+  // touch the page still reads as activated (its transient activation). A Shift the app took for
+  // a touch would add entries then that the back skips; later the app's own check of the
+  // activation refuses them anyway. Only a Shift inside those 5 s tells, so one that came later,
+  // on a slow machine, is tried again.
   test('a key that is no touch, such as Shift, between backs keeps the backs still held', async () => {
-    await title(session.page).click();
-    await askAndClose();
-    // An entry added now would make the browser skip them all.
-    await session.page.keyboard.press('Shift');
+    const TRIES = 3;
+    for (let tried = 1; ; tried++) {
+      await title(session.page).click();
+      await askAndClose();
+      // An entry added now would make the browser skip them all.
+      await session.page.keyboard.press('Shift');
+      if (await session.stillActivated()) break;
+      if (tried === TRIES) throw new Error(`${TRIES} times, the Shift came more than 5 s after the click`);
+    }
     await askAndClose();
   });
 });

@@ -3,6 +3,7 @@
 module.exports = {
   rootDir: '..',
   testEnvironment: 'node',
+  setupFilesAfterEnv: ['<rootDir>/test/consoleGuard.ts'],
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

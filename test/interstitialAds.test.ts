@@ -65,8 +65,14 @@ test.each<{ name: string; steps: Step[]; outcome: Awaited<ReturnType<typeof run>
     steps: ['loaded', 'moment', 'dismissed', 'failed', 'moment'],
     outcome: { isAdLoaded: false, loads: 2, shows: [1, 0], released: [true, true], log: [NO_FILL] },
   },
+  // Before its close, which releases the ad in any case.
   {
-    name: 'a second moment while the ad is up is no failure: nothing logged or released, its close still counts',
+    name: 'a second moment while the ad is up is no failure: nothing logged or released',
+    steps: ['loaded', 'moment', 'moment'],
+    outcome: { isAdLoaded: true, loads: 1, shows: [1], released: [false], log: [] },
+  },
+  {
+    name: 'after a second moment while the ad was up, its close still counts',
     steps: ['loaded', 'moment', 'moment', 'dismissed'],
     outcome: { isAdLoaded: false, loads: 2, shows: [1, 0], released: [true, false], log: [] },
   },

@@ -10,6 +10,18 @@ const ALLOWED = { canRequestAds: true, privacyOptionsRequired: true };
 const REFUSED = { canRequestAds: false, privacyOptionsRequired: true };
 const interstitialCalls = () => callLog.filter((call) => /^ads\.\w+ interstitial/.test(call));
 
+/** Start-up as the user refuses ads: its one line (adConsent.test.tsx holds it), and no other. */
+async function refuseAtStartUp() {
+  fakeConsent.infoUpdate = () => Promise.resolve(REFUSED);
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    await gatherAdsConsent();
+    expect(log.mock.calls).toEqual([['Ads consent does not allow ad requests; no ads are requested']]);
+  } finally {
+    log.mockRestore();
+  }
+}
+
 async function choose(choice: typeof ALLOWED) {
   fakeConsent.showPrivacyOptionsForm = () => Promise.resolve(choice);
   await showPrivacyOptions();
@@ -24,8 +36,7 @@ function screenManager() {
 }
 
 test('a load skipped for want of consent is made once, when consent allows it', async () => {
-  fakeConsent.infoUpdate = () => Promise.resolve(REFUSED);
-  await gatherAdsConsent();
+  await refuseAtStartUp();
   screenManager();
   expect(interstitialCalls()).toEqual([]);
 
@@ -35,8 +46,7 @@ test('a load skipped for want of consent is made once, when consent allows it', 
 });
 
 test('consent given between the first draw and the moment the screen follows it still loads the ad', async () => {
-  fakeConsent.infoUpdate = () => Promise.resolve(REFUSED);
-  await gatherAdsConsent();
+  await refuseAtStartUp();
   const manager = new InterstitialAdManager(new FullScreenAds(adConsent));
   manager.loadInterstitialAd();
   await choose(ALLOWED);
@@ -82,8 +92,7 @@ test('the next ad after a close waits for consent withdrawn during the show', as
 });
 
 test('a manager that no longer follows consent (its screen has gone) asks for nothing', async () => {
-  fakeConsent.infoUpdate = () => Promise.resolve(REFUSED);
-  await gatherAdsConsent();
+  await refuseAtStartUp();
   const { stopFollowing } = screenManager();
   stopFollowing();
 

@@ -25,11 +25,3 @@ jest.mock('../src/platform/keepAwake', () => require('./fakes/keepAwake'));
 jest.mock('../src/platform/fullScreen', () => require('./fakes/fullScreen'));
 jest.mock('../src/platform/launchScreen', () => require('./fakes/launchScreen'));
 jest.mock('../src/platform/readerFocus', () => require('./fakes/readerFocus'));
-
-// @react-navigation/stack still uses InteractionManager, which React Native 0.85 deprecates
-// (react-navigation/react-navigation#12785).
-const warn = console.warn;
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
-  warn(...args);
-};

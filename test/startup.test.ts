@@ -297,6 +297,9 @@ describe('a prompt the user leaves unanswered', () => {
 type FakeAd = ReturnType<typeof fakeAds.last>;
 
 describe('the app-open ad', () => {
+  // The ad comes whenever it loads: what happens after it is seen only as the clock moves on.
+  beforeEach(() => jest.useFakeTimers());
+
   test('is shown whenever it loads, after the root app is up', async () => {
     await startUp();
     const ad = fakeAds.last('appOpen');
@@ -316,7 +319,7 @@ describe('the app-open ad', () => {
     callLog.length = 0;
 
     ad.fireErrorAfterLoad('Error: [googleMobileAds/internal-error] Gone.');
-    await new Promise(setImmediate);
+    await passTime(60_000);
 
     expect(log.lines()).toEqual(['Ad failed to show: Error: [googleMobileAds/internal-error] Gone.']);
     expect(callLog).toEqual([]);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -49,7 +49,8 @@ describe('at a large font size', () => {
   const jestWindow = Dimensions.get('window');
   const setFontScale = (fontScale: number) =>
     Dimensions.set({ window: { ...jestWindow, fontScale }, screen: { ...jestWindow, fontScale } });
-  afterEach(() => Dimensions.set({ window: jestWindow, screen: jestWindow }));
+  // The app is still up: it redraws for the size given back, as it would on the device.
+  afterEach(() => act(() => Dimensions.set({ window: jestWindow, screen: jestWindow })));
 
   /**
    * Alata's single line as Android lays it out with its font padding, per
@@ -130,7 +131,9 @@ describe('at a large font size', () => {
 
   test('a channel title keeps its size and place', async () => {
     setFontScale(2);
-    await openChannels([{ title: 'Sky Sports', img: '', stream: 'https://s.example.com/1.m3u8' }]);
+    await openChannels([
+      { title: 'Sky Sports', img: 'https://img.example.com/sky.png', stream: 'https://s.example.com/1.m3u8' },
+    ]);
     const { label, scale, used, card } = tileHeights('channel-tile-0', 'Sky Sports', 2);
     expect(label).toHaveProp('allowFontScaling', false);
     expect(scale).toBe(1);

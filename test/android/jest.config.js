@@ -3,6 +3,7 @@
 module.exports = {
   rootDir: '../..',
   testEnvironment: 'node',
+  setupFilesAfterEnv: ['<rootDir>/test/consoleGuard.ts'],
   testMatch: ['<rootDir>/test/android/**/*.test.ts'],
   transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   testTimeout: 300000,

@@ -253,6 +253,47 @@ describe.each(['native', 'web'] as const)('the %s face', (face) => {
     },
   );
 
+  test('gives up on a body that brings only empty pieces after 30 s, and lets go of it', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    let released = false;
+    // Node's server sends nothing for response.write(''), and an empty chunk would end a chunked
+    // body: the empty pieces come from the stack beneath the face, as expo/fetch hands one to a
+    // first read made before anything has come (NativeResponse.kt, `startStreaming`) and a proxy
+    // may pass them on. One every 10 s, and the answer held until the request's signal aborts, as
+    // Node's fetch does with the body of a real answer.
+    jest.mocked(global.fetch).mockImplementationOnce(async (_url, init) => {
+      const body = new ReadableStream<Uint8Array>(
+        {
+          start(controller) {
+            init?.signal?.addEventListener('abort', () => {
+              released = true;
+              controller.error(init.signal?.reason);
+            });
+          },
+          pull: (controller) =>
+            new Promise<void>((resolve) =>
+              setTimeout(() => {
+                if (!released) controller.enqueue(new Uint8Array());
+                resolve();
+              }, 10_000),
+            ),
+        },
+        { highWaterMark: 0 },
+      );
+      return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
+    });
+    const { outcome } = startDownload('/empty-pieces');
+    await settle();
+
+    await jest.advanceTimersByTimeAsync(29_999);
+    await settle();
+    expect(outcome).toEqual({ events: null, lines: [] });
+
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect({ ...outcome, released }).toEqual({ events: null, lines: [STALLED], released: true });
+  });
+
   test('a download started while one hangs aborts it: its connection goes, it writes nothing, the new list shows', async () => {
     feedAnswers.push(hold, (response) => response.writeHead(200).end('[{"name":"Newer"}]'));
     const { outcome, done, downloads } = downloadsOf('/feed');

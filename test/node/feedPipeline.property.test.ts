@@ -192,6 +192,11 @@ function expectedFor(answer: Generated): Expected {
 
 const FEED_URL = 'http://127.0.0.1:8790/events.php';
 
+// The properties below are bounded by their number of runs. Hundreds of whole downloads take a
+// second or more alone and several on a machine busy with other test files, so more than jest's
+// 5 s default before a hang is called one.
+const PROPERTY_RUN_LIMIT_MS = 60_000;
+
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -207,38 +212,42 @@ function readBodyOf(body: ArrivingBody) {
   });
 }
 
-test('any answer gives exactly the list its status, charset and body make, or exactly the line for what is wrong with it, reading only the body of a 200', async () => {
-  await fc.assert(
-    fc.asyncProperty(answers, async (answer) => {
-      const readBody = answer instanceof Error ? null : readBodyOf(answer.body);
-      jest.mocked(httpGet).mockImplementation(() =>
-        answer instanceof Error
-          ? Promise.reject(answer)
-          : Promise.resolve<HttpResponse>({
-              status: answer.status,
-              contentType: answer.contentType.header,
-              readBody: readBody!,
-            }),
-      );
-      const lines: string[] = [];
-      logSpy.mockImplementation((line: string) => lines.push(line));
-      const lists: EventRecord[][] = [];
+test(
+  'any answer gives exactly the list its status, charset and body make, or exactly the line for what is wrong with it, reading only the body of a 200',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(answers, async (answer) => {
+        const readBody = answer instanceof Error ? null : readBodyOf(answer.body);
+        jest.mocked(httpGet).mockImplementation(() =>
+          answer instanceof Error
+            ? Promise.reject(answer)
+            : Promise.resolve<HttpResponse>({
+                status: answer.status,
+                contentType: answer.contentType.header,
+                readBody: readBody!,
+              }),
+        );
+        const lines: string[] = [];
+        logSpy.mockImplementation((line: string) => lines.push(line));
+        const lists: EventRecord[][] = [];
 
-      feedDownloads(FEED_URL, (events) => lists.push(events)).start();
-      // Everything the download does after the answer is promise work: one turn is enough.
-      await new Promise((resolve) => setImmediate(resolve));
+        feedDownloads(FEED_URL, (events) => lists.push(events)).start();
+        // Everything the download does after the answer is promise work: one turn is enough.
+        await new Promise((resolve) => setImmediate(resolve));
 
-      const expected = expectedFor(answer);
-      expect({ lists, lines }).toEqual(
-        'list' in expected ? { lists: [expected.list], lines: [] } : { lists: [], lines: [expected.line] },
-      );
-      if (!(answer instanceof Error)) {
-        expect(readBody!.mock.calls).toEqual(answer.status === 200 ? [[FEED_MAX_BYTES]] : []);
-      }
-    }),
-    { numRuns: 1000 },
-  );
-});
+        const expected = expectedFor(answer);
+        expect({ lists, lines }).toEqual(
+          'list' in expected ? { lists: [expected.list], lines: [] } : { lists: [], lines: [expected.line] },
+        );
+        if (!(answer instanceof Error)) {
+          expect(readBody!.mock.calls).toEqual(answer.status === 200 ? [[FEED_MAX_BYTES]] : []);
+        }
+      }),
+      { numRuns: 1000 },
+    );
+  },
+  PROPERTY_RUN_LIMIT_MS,
+);
 
 // Downloads that overlap, each answered piece by piece or not at all, while time passes.
 
@@ -251,8 +260,11 @@ type Step =
 
 interface Answer {
   status: number;
-  /** An endless body keeps coming, a little at a time; one over the limit comes in pieces of 6 MB. */
-  body: 'list' | 'object' | 'truncated' | 'endless' | 'over the limit';
+  /**
+   * An endless body keeps coming, a little at a time; one over the limit comes in pieces of 6 MB;
+   * one of empty pieces brings nothing, however often they come.
+   */
+  body: 'list' | 'object' | 'truncated' | 'endless' | 'over the limit' | 'empty pieces';
   pieces: number;
 }
 
@@ -326,6 +338,7 @@ const answerArbitrary = fc.record<Answer>({
     { weight: 2, arbitrary: fc.constantFrom('object' as const, 'truncated' as const) },
     { weight: 3, arbitrary: fc.constant('endless' as const) },
     { weight: 1, arbitrary: fc.constant('over the limit' as const) },
+    { weight: 1, arbitrary: fc.constant('empty pieces' as const) },
   ),
   pieces: fc.integer({ min: 0, max: 4 }),
 });
@@ -353,6 +366,8 @@ interface Part {
   ends?: Outcome | RegExp;
   /** The body's end: the answer holds nothing more. Refused or cut off before it, it must be let go. */
   last?: true;
+  /** It holds no bytes: no progress. */
+  empty?: true;
 }
 
 interface Download {
@@ -382,6 +397,9 @@ function partsOf(get: Download['get'], k: number, answer: Answer): Download['par
   if (answer.body === 'endless') {
     return (i) => (i === 0 ? headers : { send: () => get.send(i === 1 ? '[' : '{"name":"x"},') });
   }
+  if (answer.body === 'empty pieces') {
+    return (i) => (i === 0 ? headers : { send: () => get.send(new Uint8Array()), empty: true });
+  }
   if (answer.body === 'over the limit') {
     return (i) => {
       if (i === 0) return headers;
@@ -404,10 +422,6 @@ function partsOf(get: Download['get'], k: number, answer: Answer): Download['par
   ];
   return (i) => parts[i];
 }
-
-// Hundreds of runs of whole download sequences: seconds on a machine busy with other test
-// files, so more than jest's 5 s default before a hang is called one.
-const PROPERTY_RUN_LIMIT_MS = 60_000;
 
 describe('overlapping downloads', () => {
   beforeEach(() => {
@@ -469,7 +483,7 @@ describe('overlapping downloads', () => {
                   download.arrived++;
                   part.send();
                   if (!download.live) return;
-                  download.lastProgress = now;
+                  if (!part.empty) download.lastProgress = now;
                   if (part.ends) {
                     download.live = false;
                     download.settled = part.last === true;
@@ -538,10 +552,12 @@ describe('overlapping downloads', () => {
 });
 
 describe('the body reader', () => {
-  test('hands over the whole body when it is no longer than the limit, else stops at the piece that goes past it and cancels the rest', async () => {
+  test('hands over the whole body when it is no longer than the limit, else stops at the piece that goes past it and cancels the rest; an empty piece is no progress', async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.array(fc.uint8Array({ minLength: 1, maxLength: 8 }), { maxLength: 8 }),
+        // Empty pieces too: expo/fetch hands one to a first read made before anything has come
+        // (NativeResponse.kt, `startStreaming`), and a proxy may pass on empty chunks.
+        fc.array(fc.uint8Array({ maxLength: 8 }), { maxLength: 8 }),
         fc.nat(40),
         async (pieces, maxBytes) => {
           let pulled = 0;
@@ -567,14 +583,15 @@ describe('the body reader', () => {
           const crossing = lengths.findIndex(
             (_, i) => lengths.slice(0, i + 1).reduce((sum, n) => sum + n, 0) > maxBytes,
           );
+          const progressIn = (read: number[]) => read.filter((length) => length > 0).length;
           if (crossing < 0) {
             expect(body).toEqual(Uint8Array.from(pieces.flatMap((piece) => [...piece])));
-            expect({ progress, cancelled }).toEqual({ progress: pieces.length, cancelled: false });
+            expect({ progress, cancelled }).toEqual({ progress: progressIn(lengths), cancelled: false });
           } else {
             expect(body).toBeNull();
             expect({ pulled, progress, cancelled }).toEqual({
               pulled: crossing + 1,
-              progress: crossing,
+              progress: progressIn(lengths.slice(0, crossing)),
               cancelled: true,
             });
           }

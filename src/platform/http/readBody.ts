@@ -1,8 +1,9 @@
 import type { HttpResponse } from './types';
 
 /**
- * A response's body, read piece by piece so that each piece counts as
- * progress: a download that is slow is told apart from one that has stopped.
+ * A response's body, read piece by piece so that each piece that brings
+ * something counts as progress: a download that is slow is told apart from
+ * one that has stopped.
  * An abort fails the pending read: a browser's fetch does so, and expo/fetch
  * errors its body stream on an abort (https://github.com/expo/expo/pull/47573).
  * Past `maxBytes` the reader is cancelled, which tells the HTTP stack to stop
@@ -22,6 +23,10 @@ export async function readBody(
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    // Nothing arrived: expo/fetch hands an empty piece to a first read made before anything has
+    // come (NativeResponse.kt, `startStreaming`), and a stack or proxy may pass on empty chunks.
+    // Counted as progress, empty pieces would keep a body that brings nothing alive.
+    if (value.length === 0) continue;
     if (length + value.length > maxBytes) {
       // Not waited for: a stack that is slow to stop has nothing more to give.
       reader.cancel().catch(() => {});

@@ -3,10 +3,11 @@ export interface HttpResponse {
   /** The Content-Type header as received, or null without one. */
   contentType: string | null;
   /**
-   * Reads the body to its end, each piece counting as progress, and resolves
-   * with it. Once more than `maxBytes` have come it stops: what came is
-   * dropped, the body is cancelled and it resolves with null. Rejects when the
-   * connection breaks or the request's signal aborts. At most once per answer.
+   * Reads the body to its end, each piece that brings bytes counting as
+   * progress, and resolves with it. Once more than `maxBytes` have come it
+   * stops: what came is dropped, the body is cancelled and it resolves with
+   * null. Rejects when the connection breaks or the request's signal aborts.
+   * At most once per answer.
    */
   readBody(maxBytes: number): Promise<Uint8Array | null>;
 }
@@ -18,7 +19,10 @@ export interface HttpGetOptions {
    * it once done with the answer.
    */
   signal: AbortSignal;
-  /** Called each time part of the answer arrives: its headers, then every piece of its body read. */
+  /**
+   * Called each time part of the answer arrives: its headers, then every piece
+   * of its body read that holds bytes.
+   */
   onProgress: () => void;
 }
 

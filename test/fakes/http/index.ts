@@ -95,6 +95,9 @@ export function httpGet(url: string, { signal, onProgress }: HttpGetOptions): Pr
     let over = false;
 
     const deliver = (piece: Uint8Array) => {
+      // No progress, as readBody.ts skips it: expo/fetch gives an empty piece to a first read made
+      // before anything has come (`startStreaming`), and the stack beneath may pass on empty chunks.
+      if (piece.length === 0) return;
       const reading = read!;
       if (reading.length + piece.length > reading.maxBytes) {
         over = true;
