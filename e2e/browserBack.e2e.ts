@@ -52,6 +52,37 @@ describe('the browser back button acts as the system back', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
+  test('the deepest road back, from the speed menu open in full screen, is held all the way by one touch', async () => {
+    const { page } = session;
+    await page.getByTestId('event-tile-0').click();
+    await atRest('eventsChannels-screen');
+    await page.getByTestId('channel-tile-0').click();
+    await atRest('player-screen');
+    await page.getByTestId('player-fullscreen').click();
+    await page.waitForFunction(
+      () => document.fullscreenElement?.getAttribute('data-testid') === 'player-stage',
+    );
+    // The last touch before the backs.
+    await page.getByTestId('player-options').click();
+    await page.getByTestId('player-speed-menu').waitFor();
+
+    await session.pressBack();
+    await eventually(async () => !(await session.shows(testId('player-speed-menu'))));
+    await expect(session.shows(testId('player-screen'))).resolves.toBe(true);
+    await session.pressBack();
+    await eventually(async () => !(await session.shows(':fullscreen')));
+    await expect(session.shows(testId('player-screen'))).resolves.toBe(true);
+    await session.pressBack();
+    await gone('player-screen');
+    await atRest('eventsChannels-screen');
+    await session.pressBack();
+    await gone('eventsChannels-screen');
+    await atRest('home-screen');
+    await session.pressBack();
+    await eventually(() => session.shows(testId('exit-dialog')));
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
   const title = (page: Page) => page.getByTestId('title-bar').getByText('Wendora TV');
   /** Back on the home screen: the exit question, then back again closes it. */
   async function askAndClose() {

@@ -7,10 +7,11 @@ let goBackInApp: BackHandler = () => false;
 let installed = false;
 
 /**
- * How many backs in a row a touch arms: the deepest road back, from full
- * screen through the player and the live channels to the exit question.
+ * How many backs in a row a touch arms: the deepest road back, from the
+ * speed menu open in full screen through the player and the live channels to
+ * the exit question.
  */
-const GUARD_ENTRIES = 4;
+const GUARD_ENTRIES = 5;
 
 /** How many guard entries stand between the current history entry and the app's own. */
 let depth = 0;
