@@ -127,6 +127,17 @@ test.each<[string, (page: Page) => Promise<void>]>([
       await settled(page, 'player-screen');
     },
   ],
+  [
+    'the player, its speed menu open over the controls',
+    async (page) => {
+      await openChannels(page);
+      await page.getByTestId('channel-tile-0').click();
+      await page.getByTestId('player-controls').waitFor();
+      await settled(page, 'player-screen');
+      await page.getByTestId('player-options').click();
+      await page.getByTestId('player-speed-menu').waitFor();
+    },
+  ],
 ])('%s has nothing axe finds', async (_, reach) => {
   const page = await atHome();
   await reach(page);

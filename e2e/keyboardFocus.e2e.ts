@@ -140,6 +140,39 @@ describe.each(PHONES)('on a $phone phone', ({ viewport }) => {
     await eventually(async () => (await focus(page)).name === 'home-refresh');
   });
 
+  test('the speed menu keeps the controls it covers out of reach, and gives the focus back once a speed is chosen', async () => {
+    app = await openApp('off', fitted);
+    const { page } = app;
+    await page.getByTestId('event-tile-0').waitFor();
+    await screenAtRest(page, 'home-screen');
+    await tabTo(page, 'event-tile-0');
+    await page.keyboard.press('Enter');
+    await screenAtRest(page, 'eventsChannels-screen');
+    await tabTo(page, 'channel-tile-0');
+    await page.keyboard.press('Enter');
+    await screenAtRest(page, 'player-screen');
+    await tabTo(page, 'player-options');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('player-speed-menu').waitFor();
+
+    await eventually(async () => (await focus(page)).name === 'player-speed-heading');
+    const inMenu = [...(await walk(page, 'Tab', 12)), ...(await walk(page, 'Shift+Tab', 12))];
+    expect(unseen(inMenu)).toEqual([]);
+    // Its speeds and the scrim that closes it (the title bar's back, which it does not cover, too); none of the controls.
+    expect(names(inMenu)).toEqual(
+      expect.arrayContaining(['player-speed-0.25', 'player-speed-2', 'player-speed-menu-close']),
+    );
+    const covered = names(inMenu).filter(
+      (name) => name.startsWith('player-') && !name.startsWith('player-speed') && name !== 'player-back',
+    );
+    expect(covered).toEqual([]);
+
+    await tabTo(page, 'player-speed-1.5');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('player-speed-menu').waitFor({ state: 'detached' });
+    await eventually(async () => (await focus(page)).name === 'player-options');
+  });
+
   describe('a preview ad', () => {
     beforeEach(async () => {
       app = await openApp('preview', {

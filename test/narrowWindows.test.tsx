@@ -127,11 +127,11 @@ describe('the speed menu', () => {
     await playerOnStage(ROOMS[0].stage);
     fireEvent.press(screen.getByTestId('player-options'));
     await passTime(10_000);
-    expect(screen.queryByTestId('player-controls')).toBeNull();
+    expect(screen.queryByTestId('player-controls', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('player-speed-menu')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('player-speed-0.5'));
-    expect(callLog.at(-1)).toBe('player.setPlaybackRate 0.5');
+    expect(callLog).toContain('player.setPlaybackRate 0.5');
     expect(screen.queryByTestId('player-speed-menu')).toBeNull();
   });
 

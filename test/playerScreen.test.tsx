@@ -437,7 +437,15 @@ describe('what a screen reader meets', () => {
     const options = () => screen.getByRole('button', { name: 'Playback speed' });
     expect(options()).toBeCollapsed();
     fireEvent.press(options());
-    expect(options()).toBeExpanded();
+    // The menu lies over the controls: out of the reader's reach, the button still says it is open.
+    expect(screen.queryByRole('button', { name: 'Playback speed' })).toBeNull();
+    expect(screen.getByTestId('player-options', { includeHiddenElements: true })).toBeExpanded();
+    expect(screen.getByTestId('player-speed-menu')).toBeOnTheScreen();
+    // The reader goes into the menu, and back to the player once a speed is chosen.
+    expect(callLog.at(-1)).toBe('readerFocus.move player-speed-heading');
+    fireEvent.press(screen.getByTestId('player-speed-1.5'));
+    expect(callLog.at(-1)).toBe('readerFocus.move player-stage');
+    expect(options()).toBeCollapsed();
   });
 
   test('the speed menu is one choice among eight, the current speed checked', async () => {

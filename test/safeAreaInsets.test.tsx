@@ -469,7 +469,11 @@ describe('full screen', () => {
       ];
       expect([
         ...controls.flatMap((testID) => {
-          const inPicture = heldOffEverySide(screen.getByTestId(testID), area);
+          // Beneath the open menu, and so out of the reader's reach, but still where they are drawn.
+          const inPicture = heldOffEverySide(
+            screen.getByTestId(testID, { includeHiddenElements: true }),
+            area,
+          );
           const fromEdges = {
             top: endGap + inPicture.top,
             right: sideGap + inPicture.right,

@@ -1,8 +1,17 @@
 import { type ComponentRef, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
-import { AppState, type LayoutRectangle, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  AppState,
+  type HostInstance,
+  type LayoutRectangle,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useScreenInterstitial } from '../ads/useScreenInterstitial';
 import type { RootScreenProps } from '../navigation/routes';
+import { InertView } from '../platform/inert';
+import { moveReaderFocus } from '../platform/readerFocus';
 import { onSystemBack } from '../platform/systemBack';
 import { VideoSurface } from '../platform/videoPlayer';
 import type { PlayerSnapshot } from '../platform/videoPlayer/types';
@@ -111,6 +120,12 @@ export function PlayerScreen({ navigation, route }: RootScreenProps<'PlayerScree
       return true;
     });
   }, [speedMenuShown]);
+  // The reader and the keyboard go into the menu as it opens, and back where they were as it closes.
+  const speedMenuHeading = useRef<HostInstance>(null);
+  useEffect(() => {
+    if (!speedMenuShown) return;
+    return moveReaderFocus(speedMenuHeading, stage);
+  }, [speedMenuShown]);
 
   const keepOut = isFullScreen ? barsOverPicture(systemBars, stageArea) : NO_INSETS;
   const { layout, box } = controlsOver(stageArea, keepOut, player, fontScale);
@@ -136,20 +151,24 @@ export function PlayerScreen({ navigation, route }: RootScreenProps<'PlayerScree
           <View style={[styles.picture, pictureBox(stageArea)]} testID="player-picture">
             <VideoSurface player={session.surface} style={StyleSheet.absoluteFill} />
           </View>
-          <PlayerControls
-            controller={controls}
-            fullScreen={isFullScreen}
-            keepOut={keepOut}
-            layout={layout}
-            onToggleFullScreen={toggleFullScreen}
-            onToggleSpeedMenu={() => setSpeedMenuOpen((open) => !open)}
-            speedMenuOpen={speedMenuShown}
-          />
+          {/* Covered by the speed menu, out of reach. */}
+          <InertView inert={speedMenuShown} style={StyleSheet.absoluteFill}>
+            <PlayerControls
+              controller={controls}
+              fullScreen={isFullScreen}
+              keepOut={keepOut}
+              layout={layout}
+              onToggleFullScreen={toggleFullScreen}
+              onToggleSpeedMenu={() => setSpeedMenuOpen((open) => !open)}
+              speedMenuOpen={speedMenuShown}
+            />
+          </InertView>
         </View>
         {/* Over the whole stage, which in full screen is the whole window: all eight speeds fit. */}
         {speedMenuShown ? (
           <SpeedMenu
             current={player.playbackRate}
+            headingRef={speedMenuHeading}
             keepOut={isFullScreen ? systemBars : NO_INSETS}
             onChoose={(speed) => {
               controls.setSpeed(speed);

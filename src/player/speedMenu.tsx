@@ -1,5 +1,13 @@
-import { useId } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type Ref, useId } from 'react';
+import {
+  type HostInstance,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { colors } from '../theme/colors';
 import { TOUCH_TARGET_SIZE } from '../ui/iconButton';
@@ -10,6 +18,8 @@ import { SPEED_MENU, type SpeedMenuLayout, speedMenuLayout } from './speedMenuLa
 
 interface SpeedMenuProps {
   current: number;
+  /** Its heading, where the reader's focus goes as it opens. */
+  headingRef: Ref<HostInstance>;
   onChoose: (speed: (typeof PLAYBACK_SPEEDS)[number]) => void;
   onClose: () => void;
   /** The player's whole area, which the menu opens over; unknown until it is laid out. */
@@ -29,7 +39,7 @@ const UNMEASURED: SpeedMenuLayout = { columns: 1, columnWidth: 150, scrolls: tru
  * roles, which both TalkBack and the browser's readers know, where a menu
  * item could not say which one is on the web (it takes no aria-checked).
  */
-export function SpeedMenu({ current, onChoose, onClose, room, keepOut }: SpeedMenuProps) {
+export function SpeedMenu({ current, headingRef, onChoose, onClose, room, keepOut }: SpeedMenuProps) {
   const headingId = useId();
   const { fontScale } = useWindowDimensions();
   const layout = room
@@ -61,7 +71,7 @@ export function SpeedMenu({ current, onChoose, onClose, room, keepOut }: SpeedMe
           style={[styles.menu, { width: layout.columns * layout.columnWidth }]}
           testID="player-speed-menu"
         >
-          <Text nativeID={headingId} style={styles.heading}>
+          <Text nativeID={headingId} ref={headingRef} style={styles.heading} testID="player-speed-heading">
             Playback speed
           </Text>
           {/* Scrolls only in a room too small for any grid, with its bar in sight. */}
