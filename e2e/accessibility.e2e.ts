@@ -80,6 +80,13 @@ async function openChannels(page: Page) {
   await settled(page, 'eventsChannels-screen');
 }
 
+async function openPlayer(page: Page) {
+  await openChannels(page);
+  await page.getByTestId('channel-tile-0').click();
+  await page.getByTestId('player-controls').waitFor();
+  await settled(page, 'player-screen');
+}
+
 test("the page's own splash, before any script, has nothing axe finds", async () => {
   app = await openApp('off', {
     beforeLoad: async (page) => {
@@ -118,22 +125,11 @@ test.each<[string, (page: Page) => Promise<void>]>([
     },
   ],
   ['the channels screen', openChannels],
-  [
-    'the player, its controls shown',
-    async (page) => {
-      await openChannels(page);
-      await page.getByTestId('channel-tile-0').click();
-      await page.getByTestId('player-controls').waitFor();
-      await settled(page, 'player-screen');
-    },
-  ],
+  ['the player, its controls shown', openPlayer],
   [
     'the player, its speed menu open over the controls',
     async (page) => {
-      await openChannels(page);
-      await page.getByTestId('channel-tile-0').click();
-      await page.getByTestId('player-controls').waitFor();
-      await settled(page, 'player-screen');
+      await openPlayer(page);
       await page.getByTestId('player-options').click();
       await page.getByTestId('player-speed-menu').waitFor();
     },
