@@ -69,6 +69,10 @@ test('the app takes the splash over with its own, the picture in the same box, a
   const { page } = app;
   await page.getByTestId('page-splash').waitFor({ state: 'detached' });
   await page.getByTestId('splash-screen').waitFor();
+  // The frame after the page's splash went may come after the element's going is seen.
+  await page.waitForFunction(
+    () => (window as unknown as { splashFrames: string[] }).splashFrames.at(-1) !== 'page',
+  );
 
   const frames = await page.evaluate(() => (window as unknown as { splashFrames: string[] }).splashFrames);
   // The page's splash until the frame that removes it, which has the app's picture in: never the
@@ -111,6 +115,10 @@ test('with a VPN on, the notice takes the splash over as soon as it is painted, 
   await page.getByTestId('vpn-notice').waitFor();
   await page.getByTestId('page-splash').waitFor({ state: 'detached' });
   await expect(page.evaluate(() => 'tunnelListed' in window)).resolves.toBe(true);
+  // The frame after the page's splash went may come after the element's going is seen.
+  await page.waitForFunction(
+    () => !(window as unknown as { noticeFrames: string[] }).noticeFrames.at(-1)?.startsWith('page splash'),
+  );
 
   const frames = await page.evaluate(() => (window as unknown as { noticeFrames: string[] }).noticeFrames);
   const runs = frames.filter((shown, i) => shown !== frames[i - 1]);
