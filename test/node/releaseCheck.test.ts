@@ -1,20 +1,33 @@
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { crc32, deflateRawSync } from 'node:zlib';
 
 import { XML } from 'expo/config-plugins';
+import * as fc from 'fast-check';
 
 import { releaseBuildGradle } from '../../plugins/withReleaseBuild';
 import { androidIconResources, androidSplashResources, decodePng } from '../../tools/appIcons';
 import { encodePng } from '../../tools/appIcons/png';
-import { aarMetadataProblems, findFiles, readAars } from '../../tools/releaseCheck/aarMetadata';
+import {
+  aarMetadataProblems,
+  aarMinSdks,
+  findFiles,
+  minSdkProblems,
+  readAars,
+} from '../../tools/releaseCheck/aarMetadata';
 import { readAndroidVersions } from '../../tools/releaseCheck/androidVersions';
 import { launcherIconProblems } from '../../tools/releaseCheck/launcherIcons';
 import { manifestProblems, type XmlNode } from '../../tools/releaseCheck/manifest';
-import { nativeLibraryProblems } from '../../tools/releaseCheck/nativeLibraries';
+import { nativeLibraryProblems, readShippedLibraries } from '../../tools/releaseCheck/nativeLibraries';
 import { targetSdkProblems } from '../../tools/releaseCheck/playRequirements';
-import { releaseGradleProblems } from '../../tools/releaseCheck/releaseGradle';
+import {
+  releaseGradleProblems,
+  releaseShrinkingProblems,
+  versionCodeProblems,
+} from '../../tools/releaseCheck/releaseGradle';
+import { readMavenPins, readNativeBuilds, sixteenKbProblems } from '../../tools/releaseCheck/sixteenKb';
 import { readZip } from '../../tools/releaseCheck/zip';
 
 const projectRoot = path.resolve(__dirname, '../..');
@@ -67,14 +80,14 @@ function zip(entries: Record<string, string | Buffer>): Buffer {
 const metadata = (minCompileSdk: number, minAgp: string) =>
   `aarFormatVersion=1.0\naarMetadataVersion=1.0\nminCompileSdk=${minCompileSdk}\nminCompileMinorSdk=0\nminAndroidGradlePluginVersion=${minAgp}\n`;
 
-function writeAar(name: string, minCompileSdk: number, minAgp: string): string {
+function writeAar(name: string, minCompileSdk: number, minAgp: string, manifest = '<manifest/>'): string {
   const file = path.join(scratch, 'node_modules', name, 'local-maven-repo', `${name}.aar`);
   mkdirSync(path.dirname(file), { recursive: true });
   writeFileSync(
     file,
     zip({
       'META-INF/com/android/build/gradle/aar-metadata.properties': metadata(minCompileSdk, minAgp),
-      'AndroidManifest.xml': '<manifest/>',
+      'AndroidManifest.xml': manifest,
     }),
   );
   return file;
@@ -114,6 +127,56 @@ describe('AAR metadata', () => {
     expect(aarMetadataProblems(aars, { compileSdk: 36, agpVersion: '9.2.1' })).toHaveLength(files.length);
   });
 
+  test.each([
+    {
+      declared: '<uses-sdk android:minSdkVersion="26" />',
+      minSdk: 24,
+      problem: /declares minSdkVersion 26, above the app's 24/,
+    },
+    { declared: '<uses-sdk android:minSdkVersion="24"/>', minSdk: 24, problem: null },
+    { declared: '<uses-sdk android:targetSdkVersion="36"/>', minSdk: 21, problem: null },
+    { declared: '', minSdk: 21, problem: null },
+    {
+      declared: '<uses-sdk android:minSdkVersion="24"/>',
+      minSdk: Number.NaN,
+      problem: /^the app's minSdkVersion cannot be read/,
+    },
+  ])('a library declaring "$declared" in an app of minSdk $minSdk', ({ declared, minSdk, problem }) => {
+    writeAar(
+      'expo-fixture',
+      37,
+      '9.2.1',
+      `<manifest xmlns:android="http://schemas.android.com/apk/res/android">${declared}</manifest>`,
+    );
+    const aars = readAars(findFiles(path.join(scratch, 'node_modules'), /\.aar$/), scratch);
+    const problems = minSdkProblems(minSdk, aarMinSdks(aars));
+    if (problem === null) expect(problems).toEqual([]);
+    else expect(problems).toEqual([expect.stringMatching(problem)]);
+  });
+
+  test("an app below the minSdk of the SDK's precompiled modules and of React Native is refused, as the manifest merge would", () => {
+    const aars = readAars(findFiles(path.join(projectRoot, 'node_modules'), /\.aar$/), projectRoot);
+    writeFileSync(path.join(scratch, 'gradle.properties'), '');
+    const { reactNativeMinSdk } = readAndroidVersions(scratch, projectRoot);
+    const libraries = [
+      ...aarMinSdks(aars),
+      {
+        file: 'react-android (node_modules/react-native/gradle/libs.versions.toml)',
+        minSdk: reactNativeMinSdk,
+      },
+    ];
+    expect(libraries.map(({ minSdk }) => minSdk)).toEqual(Array(aars.length + 1).fill(24));
+    expect(minSdkProblems(24, libraries)).toEqual([]);
+    const problems = minSdkProblems(23, libraries);
+    expect(problems).toHaveLength(aars.length + 1);
+    expect(problems).toContainEqual(
+      expect.stringMatching(
+        /^node_modules\/expo-video\/.*\.aar declares minSdkVersion 24, above the app's 23: the manifest merge refuses it; raise minSdkVersion/,
+      ),
+    );
+    expect(problems).toContainEqual(expect.stringMatching(/^react-android .* declares minSdkVersion 24/));
+  });
+
   test('an archive with another compression method or no end record is named, not misread', () => {
     const stored = zip({ 'a.txt': 'deflated', 'b.txt': 'stored' });
     expect(Object.fromEntries([...readZip(stored)].map(([name, data]) => [name, data.toString()]))).toEqual({
@@ -126,11 +189,17 @@ describe('AAR metadata', () => {
 
 describe('the SDK levels of a prebuilt project', () => {
   test("gradle.properties wins over React Native's catalog, which fills what it leaves out", () => {
-    writeFileSync(path.join(scratch, 'gradle.properties'), 'android.compileSdkVersion=36\n');
+    writeFileSync(
+      path.join(scratch, 'gradle.properties'),
+      'android.compileSdkVersion=36\nandroid.minSdkVersion=23\n',
+    );
     expect(readAndroidVersions(scratch, projectRoot)).toEqual({
+      minSdk: 23,
       compileSdk: 36,
       targetSdk: 36,
       agpVersion: '9.2.1',
+      ndkVersion: '27.1.12297006',
+      reactNativeMinSdk: 24,
     });
   });
 
@@ -211,6 +280,250 @@ describe('native libraries', () => {
   });
 });
 
+/** Files under a folder, by their path from it. */
+function writeFiles(root: string, files: Record<string, string | Buffer>) {
+  for (const [file, content] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    writeFileSync(path.join(root, file), content);
+  }
+}
+
+describe('16 KB pages', () => {
+  // The files that pin what the build fetches from Maven, as the installed packages lay them out.
+  const pinningFiles = ({
+    reactNative = '0.88.2',
+    hermes = '260318099.0.5',
+    fbjni = '0.7.0',
+    fresco = '3.7.0',
+    avif = '5.0.5',
+    apng = '3.0.5',
+  } = {}) => ({
+    'node_modules/react-native/ReactAndroid/gradle.properties': `VERSION_NAME=${reactNative}\nreact.internal.publishingGroup=com.facebook.react\n`,
+    'node_modules/react-native/sdks/hermes-engine/version.properties': `HERMES_VERSION_NAME=${hermes}\n`,
+    'node_modules/react-native/gradle/libs.versions.toml': `[versions]\nminSdk = "24"\nfbjni = "${fbjni}"\nfresco = "${fresco}"\n\n[libraries]\nfresco = { module = "com.facebook.fresco:fresco", version.ref = "fresco" }\n`,
+    'node_modules/expo-image/local-maven-repo/expo/modules/image/expo.modules.image/1.0.0/expo.modules.image-1.0.0.module':
+      JSON.stringify({
+        variants: [
+          {
+            name: 'releaseVariantReleaseRuntimePublication',
+            dependencies: [
+              {
+                group: 'com.github.penfeizhou.android.animation',
+                module: 'glide-plugin',
+                version: { requires: apng },
+              },
+              { group: 'com.github.bumptech.glide', module: 'avif-integration', version: { requires: avif } },
+            ],
+          },
+        ],
+      }),
+    'node_modules/expo/android/build.gradle':
+      "dependencies {\n  implementation 'com.squareup.zstd:zstd-kmp-okio:0.4.0'\n}\n",
+    'node_modules/react-native-google-mobile-ads/package.json': JSON.stringify({
+      sdkVersions: { android: { googleMobileAds: '25.5.0' } },
+    }),
+  });
+  const row = (input: Partial<Parameters<typeof sixteenKbProblems>[0]>) =>
+    sixteenKbProblems({
+      pins: readMavenPins(projectRoot),
+      builds: [],
+      libraries: [],
+      ndkVersion: '27.1.12297006',
+      agpVersion: '9.2.1',
+      useLegacyPackaging: false,
+      ...input,
+    });
+
+  test("the installed SDK's pins pass, and the libraries of unknown status are named, not passed in silence", () => {
+    const pins = readMavenPins(projectRoot);
+    expect(pins.map(({ coordinates, version }) => `${coordinates}:${version}`)).toEqual([
+      'com.facebook.react:react-android:0.88.2',
+      'com.facebook.hermes:hermes-android:260318099.0.5',
+      'com.facebook.fbjni:fbjni:0.7.0',
+      'com.facebook.fresco:fresco:3.7.0',
+      'com.github.bumptech.glide:avif-integration:5.0.5',
+      'com.github.penfeizhou.android.animation:glide-plugin:3.0.5',
+      'com.google.android.gms:play-services-ads:25.5.0',
+      'com.squareup.zstd:zstd-kmp-okio:0.4.0',
+    ]);
+    const { problems, notes } = row({ pins });
+    expect(problems).toEqual([]);
+    expect(notes).toEqual([
+      expect.stringMatching(
+        /^Google Mobile Ads SDK 25\.5\.0 \(com\.google\.android\.gms:play-services-ads, pinned by node_modules\/react-native-google-mobile-ads\/package\.json\): 16 KB alignment unknown/,
+      ),
+      expect.stringMatching(
+        /^zstd-kmp 0\.4\.0 .*node_modules\/expo\/android\/build\.gradle\): 16 KB alignment unknown/,
+      ),
+    ]);
+  });
+
+  test.each([
+    {
+      fault: { reactNative: '0.76.9' },
+      problem:
+        /^React Native 0\.76\.9 \(com\.facebook\.react:react-android, pinned by node_modules\/react-native\/ReactAndroid\/gradle\.properties\) is older than 0\.77\.0, its first release aligned to 16 KB/,
+    },
+    { fault: { fbjni: '0.6.0' }, problem: /^fbjni 0\.6\.0 .*libs\.versions\.toml\) is older than 0\.7\.0/ },
+    { fault: { fresco: '3.3.0' }, problem: /^Fresco 3\.3\.0 .*libs\.versions\.toml\) is older than 3\.4\.0/ },
+    {
+      fault: { avif: '5.0.0-rc01' },
+      problem:
+        /^Glide's AVIF integration 5\.0\.0-rc01 .*expo\.modules\.image-1\.0\.0\.module\) is older than 5\.0\.0/,
+    },
+    { fault: { apng: '3.0.4' }, problem: /^APNG4Android 3\.0\.4 .* is older than 3\.0\.5/ },
+  ])(
+    'a pin before the first aligned release is named with the file that pins it: $fault',
+    ({ fault, problem }) => {
+      writeFiles(scratch, pinningFiles(fault));
+      const { problems, notes } = row({ pins: readMavenPins(scratch) });
+      expect(problems).toEqual([expect.stringMatching(problem)]);
+      expect(notes).toHaveLength(2);
+    },
+  );
+
+  test('a pin that cannot be read is named, never passed', () => {
+    const files: Record<string, string> = pinningFiles();
+    delete files['node_modules/react-native/sdks/hermes-engine/version.properties'];
+    files['node_modules/react-native/gradle/libs.versions.toml'] = '[versions]\nfresco = "3.7.0"\n';
+    writeFiles(scratch, files);
+    expect(row({ pins: readMavenPins(scratch) }).problems).toEqual([
+      expect.stringMatching(
+        /^the version of Hermes \(com\.facebook\.hermes:hermes-android\) cannot be read from node_modules\/react-native\/sdks\/hermes-engine\/version\.properties/,
+      ),
+      expect.stringMatching(
+        /^the version of fbjni \(com\.facebook\.fbjni:fbjni\) cannot be read from node_modules\/react-native\/gradle\/libs\.versions\.toml/,
+      ),
+    ]);
+  });
+
+  // What the libraries' build files pass to CMake, as the NDK then links it.
+  const cmake = (argument: string) =>
+    `android {\n  defaultConfig {\n    externalNativeBuild {\n      cmake {\n        arguments "-DANDROID_STL=c++_shared"${argument}\n      }\n    }\n  }\n  externalNativeBuild { cmake { path "CMakeLists.txt" } }\n}\n`;
+  test.each([
+    {
+      ndk: '27.1.12297006',
+      build: cmake(', "-DANDROID_SUPPORT_FLEXIBLE_PAGE_SIZES=ON"'),
+      lists: '',
+      aligned: true,
+    },
+    { ndk: '27.1.12297006', build: cmake(''), lists: '', aligned: false },
+    { ndk: '28.0.13004108', build: cmake(''), lists: '', aligned: true },
+    {
+      ndk: '28.0.13004108',
+      build: cmake(', "-DANDROID_SUPPORT_FLEXIBLE_PAGE_SIZES=OFF"'),
+      lists: '',
+      aligned: false,
+    },
+    {
+      ndk: '26.1.10909125',
+      build: cmake(', "-DANDROID_SUPPORT_FLEXIBLE_PAGE_SIZES=ON"'),
+      lists: '',
+      aligned: false,
+    },
+    {
+      ndk: '26.1.10909125',
+      build: cmake(''),
+      lists: 'target_link_options(fixture PRIVATE "-Wl,-z,max-page-size=16384")\n',
+      aligned: true,
+    },
+    {
+      ndk: '28.0.13004108',
+      build: `android {\n  ndkVersion "26.1.10909125"\n${cmake('').slice('android {\n'.length)}`,
+      lists: '',
+      aligned: false,
+    },
+  ])('code CMake builds with NDK $ndk: aligned $aligned', ({ ndk, build, lists, aligned }) => {
+    writeFiles(scratch, {
+      'node_modules/fixture/android/build.gradle': build,
+      'node_modules/fixture/android/src/main/jni/CMakeLists.txt': lists,
+      'node_modules/plain/android/build.gradle': 'android { namespace "plain" }\n',
+      'node_modules/@scope/kotlin-only/android/build.gradle.kts': 'android { namespace = "kotlin.only" }\n',
+    });
+    const builds = readNativeBuilds(scratch);
+    expect(builds.map(({ file }) => file)).toEqual(['node_modules/fixture/android/build.gradle']);
+    const { problems } = row({ builds, ndkVersion: ndk });
+    if (aligned) expect(problems).toEqual([]);
+    else
+      expect(problems).toEqual([
+        expect.stringMatching(
+          /^node_modules\/fixture\/android\/build\.gradle builds native code with NDK [\d.]+ .*aligned to 4 KB/,
+        ),
+      ]);
+  });
+
+  test("the installed libraries CMake builds, and the app's own native code, are built aligned", () => {
+    const builds = readNativeBuilds(projectRoot);
+    expect(builds.map(({ file }) => file)).toEqual(
+      expect.arrayContaining([
+        'node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/utils/NdkConfiguratorUtils.kt',
+        'node_modules/expo-modules-core/android/build.gradle',
+        'node_modules/react-native-reanimated/android/build.gradle.kts',
+        'node_modules/react-native-screens/android/build.gradle',
+      ]),
+    );
+    expect(row({ builds }).problems).toEqual([]);
+    // The same code with an NDK before r27 knows no flexible page sizes.
+    expect(row({ builds, ndkVersion: '26.1.10909125' }).problems).toHaveLength(builds.length);
+  });
+
+  test('prebuilt libraries inside an archive of a package are read; one at 4 KB is named', () => {
+    const staging = path.join(scratch, 'staging');
+    writeFiles(staging, {
+      'release/arm64-v8a/libaligned.so': elf({ is64Bit: true, alignments: [0x4000] }),
+      'release/x86_64/libshort.so': elf({ is64Bit: true, alignments: [0x1000] }),
+      'release/x86/libshort.so': elf({ is64Bit: false, alignments: [0x1000] }),
+      'metadata.json': '{}',
+    });
+    const archive = path.join(scratch, 'node_modules/fixture/android/prebuilt/native-libs.tar.xz');
+    mkdirSync(path.dirname(archive), { recursive: true });
+    execFileSync('tar', ['-cJf', archive, '-C', staging, 'release', 'metadata.json']);
+    const libraries = readShippedLibraries(scratch, []);
+    expect(libraries.map(({ file }) => file).sort()).toEqual([
+      'node_modules/fixture/android/prebuilt/native-libs.tar.xz!release/arm64-v8a/libaligned.so',
+      'node_modules/fixture/android/prebuilt/native-libs.tar.xz!release/x86/libshort.so',
+      'node_modules/fixture/android/prebuilt/native-libs.tar.xz!release/x86_64/libshort.so',
+    ]);
+    expect(row({ libraries }).problems).toEqual([
+      expect.stringMatching(
+        /^node_modules\/fixture\/android\/prebuilt\/native-libs\.tar\.xz!release\/x86_64\/libshort\.so has load segments aligned to 4096 bytes/,
+      ),
+    ]);
+  });
+
+  test("expo-modules-core's prebuilt libraries are read and aligned", () => {
+    const libraries = readShippedLibraries(projectRoot, []);
+    expect(libraries.map(({ file }) => file)).toContainEqual(
+      'node_modules/expo-modules-core/android/prebuilt/native-libs.tar.xz!release/arm64-v8a/libexpo-modules-core.so',
+    );
+    expect(row({ libraries }).problems).toEqual([]);
+  });
+
+  test.each([
+    {
+      agpVersion: '8.5.0',
+      useLegacyPackaging: false,
+      problem:
+        /Android Gradle Plugin 8\.5\.0 stores native libraries uncompressed without aligning them to 16 KB in the bundle/,
+    },
+    { agpVersion: '8.5.0', useLegacyPackaging: true, problem: null },
+    { agpVersion: '8.5.1', useLegacyPackaging: false, problem: null },
+  ])(
+    'packaging with AGP $agpVersion, legacy packaging $useLegacyPackaging',
+    ({ agpVersion, useLegacyPackaging, problem }) => {
+      const { problems } = row({ agpVersion, useLegacyPackaging });
+      if (problem === null) expect(problems).toEqual([]);
+      else expect(problems).toEqual([expect.stringMatching(problem)]);
+    },
+  );
+
+  test('a row with nothing to read fails', () => {
+    expect(row({ pins: [], builds: [], libraries: [] }).problems).toEqual([
+      expect.stringMatching(/^nothing was read/),
+    ]);
+  });
+});
+
 describe('the release build type', () => {
   // The parts of the template's android/app/build.gradle that the check reads.
   const template = `android {
@@ -288,6 +601,135 @@ describe('the release build type', () => {
     },
   ])('$fault', ({ input, problems }) => {
     expect(releaseGradleProblems(input)).toEqual(problems.map((problem) => expect.stringMatching(problem)));
+  });
+
+  describe('the version code', () => {
+    test.each([
+      { fault: 'none', gradle: production, versionCode: 41, problem: null },
+      {
+        fault: 'none, prebuilt without it',
+        gradle: releaseBuildGradle(template, 'production', null),
+        versionCode: null,
+        problem: null,
+      },
+      {
+        fault: 'the setting not passed to the build',
+        gradle: releaseBuildGradle(template, 'production', 41),
+        versionCode: 41,
+        problem: /^the versionCode is 1, not WENDORA_VERSION_CODE \(41\)/,
+      },
+      {
+        fault: 'a prebuild without it that does not refuse a release',
+        gradle: numbered(1),
+        versionCode: null,
+        problem:
+          /^the versionCode is 1 and nothing asks for WENDORA_VERSION_CODE: a second release built here would be refused by Play/,
+      },
+      {
+        fault: 'no versionCode line at all',
+        gradle: production.replace(/\n\s*versionCode 41\n/, '\n'),
+        versionCode: 41,
+        problem: /^android\/app\/build\.gradle sets no versionCode, not WENDORA_VERSION_CODE \(41\)/,
+      },
+      {
+        fault: 'a versionCode Gradle computes',
+        gradle: production.replace('versionCode 41', 'versionCode rootProject.ext.versionCode'),
+        versionCode: 41,
+        problem: /^android\/app\/build\.gradle sets no versionCode, not WENDORA_VERSION_CODE \(41\)/,
+      },
+    ])('$fault', ({ gradle, versionCode, problem }) => {
+      const problems = versionCodeProblems(gradle, versionCode);
+      if (problem === null) expect(problems).toEqual([]);
+      else expect(problems).toEqual([expect.stringMatching(problem)]);
+    });
+
+    test('a problem never reads NaN, and is named exactly when the built code is not the setting', () => {
+      fc.assert(
+        fc.property(
+          fc.option(fc.integer({ min: 1, max: 2100000000 })),
+          fc.option(
+            fc.oneof(
+              fc.integer({ min: 0, max: 2100000000 }).map(String),
+              fc.constantFrom('', 'x', '4.2', '1e3'),
+            ),
+          ),
+          fc.boolean(),
+          (versionCode, line, refuses) => {
+            const gradle = `${line === null ? '' : `\n        versionCode ${line}\n`}${refuses ? 'WENDORA_VERSION_CODE was not set' : ''}`;
+            const problems = versionCodeProblems(gradle, versionCode);
+            expect(problems.join()).not.toContain('NaN');
+            const built = line !== null && /^\d+$/.test(line) ? Number(line) : null;
+            expect(problems.length > 0).toBe(versionCode === null ? !refuses : built !== versionCode);
+          },
+        ),
+      );
+    });
+  });
+
+  describe('shrinking', () => {
+    // The template's release build type and the properties it reads, as prebuilt.
+    const shrinking = `def enableMinifyInReleaseBuilds = (findProperty('android.enableMinifyInReleaseBuilds') ?: false).toBoolean()
+
+android {
+    buildTypes {
+        release {
+            def enableShrinkResources = findProperty('android.enableShrinkResourcesInReleaseBuilds') ?: 'false'
+            shrinkResources enableShrinkResources.toBoolean()
+            minifyEnabled enableMinifyInReleaseBuilds
+            proguardFiles getDefaultProguardFile("proguard-android-optimize.txt"), "proguard-rules.pro"
+        }
+    }
+}
+`;
+    const minified = 'android.useAndroidX=true\nandroid.enableMinifyInReleaseBuilds=true\n';
+    test.each([
+      { fault: 'none', gradle: shrinking, properties: minified, problems: [] },
+      {
+        fault: 'minification turned off',
+        gradle: shrinking,
+        properties: 'android.enableMinifyInReleaseBuilds=false\n',
+        problems: [/^a release is not minified by R8/],
+      },
+      {
+        fault: 'no minification asked for',
+        gradle: shrinking,
+        properties: '',
+        problems: [/^a release is not minified by R8/],
+      },
+      {
+        fault: 'resource shrinking turned on',
+        gradle: shrinking,
+        properties: `${minified}android.enableShrinkResourcesInReleaseBuilds=true\n`,
+        problems: [/^a release shrinks its resources, which drops the pictures the JS bundle loads by name/],
+      },
+      {
+        fault: 'a later line turning minification off and shrinking on',
+        gradle: `${shrinking}android.buildTypes.release.minifyEnabled = false\nandroid.buildTypes.release.shrinkResources true\n`,
+        properties: minified,
+        problems: [/^a release is not minified by R8/, /^a release shrinks its resources/],
+      },
+      {
+        fault: 'a value the check cannot tell',
+        gradle: shrinking.replace(
+          'minifyEnabled enableMinifyInReleaseBuilds',
+          'minifyEnabled System.getenv("MINIFY") == "1"',
+        ),
+        properties: minified,
+        problems: [
+          /^whether a release is minified cannot be told from minifyEnabled System\.getenv\("MINIFY"\) == "1"/,
+        ],
+      },
+      {
+        fault: 'no release build type',
+        gradle: 'android {\n}\n',
+        properties: minified,
+        problems: [/^a release is not minified by R8/],
+      },
+    ])('$fault', ({ gradle, properties, problems }) => {
+      expect(releaseShrinkingProblems(gradle, properties)).toEqual(
+        problems.map((problem) => expect.stringMatching(problem)),
+      );
+    });
   });
 
   test('a development prebuild refuses release tasks with one message, and never reads the upload key', () => {

@@ -40,18 +40,25 @@ function readProperties(text) {
 }
 
 /**
- * Compares dotted versions numerically: negative when a is older.
+ * Compares dotted versions numerically: negative when a is older. A
+ * pre-release comes before its release (5.0.0-rc01 before 5.0.0), as Gradle
+ * orders them: some pre-releases lack what their release fixed.
  * @param {string} a
  * @param {string} b
  */
 function compareVersions(a, b) {
-  const left = a.split(/[.-]/).map((part) => Number.parseInt(part, 10) || 0);
-  const right = b.split(/[.-]/).map((part) => Number.parseInt(part, 10) || 0);
+  const [leftRelease, leftSuffix = null] = a.split(/-(.*)/s);
+  const [rightRelease, rightSuffix = null] = b.split(/-(.*)/s);
+  const left = leftRelease.split('.').map((part) => Number.parseInt(part, 10) || 0);
+  const right = rightRelease.split('.').map((part) => Number.parseInt(part, 10) || 0);
   for (let index = 0; index < Math.max(left.length, right.length); index += 1) {
     const difference = (left[index] ?? 0) - (right[index] ?? 0);
     if (difference !== 0) return difference;
   }
-  return 0;
+  if (leftSuffix === rightSuffix) return 0;
+  if (leftSuffix === null) return 1;
+  if (rightSuffix === null) return -1;
+  return leftSuffix.localeCompare(rightSuffix, 'en', { numeric: true });
 }
 
 /**
@@ -86,6 +93,42 @@ function aarMetadataProblems(aars, { compileSdk, agpVersion }) {
 }
 
 /**
+ * The minSdkVersion each AAR's manifest declares; one that declares none asks
+ * for nothing (the manifest merger takes 1).
+ * @param {readonly Aar[]} aars
+ * @returns {{ file: string; minSdk: number }[]}
+ */
+function aarMinSdks(aars) {
+  return aars.flatMap(({ file, entries }) => {
+    const manifest = entries.get('AndroidManifest.xml')?.toString('utf8') ?? '';
+    const declared = /<uses-sdk\b[^>]*\bandroid:minSdkVersion\s*=\s*"(\d+)"/.exec(manifest)?.[1];
+    return declared === undefined ? [] : [{ file, minSdk: Number(declared) }];
+  });
+}
+
+/**
+ * What the manifest merge would stop the build for: a library that declares a
+ * higher minSdkVersion than the app's ("uses-sdk:minSdkVersion 23 cannot be
+ * smaller than version 24 declared in library").
+ * @param {number} minSdk the app's, as the prebuilt project gives it
+ * @param {readonly { file: string; minSdk: number }[]} libraries
+ * @returns {string[]}
+ */
+function minSdkProblems(minSdk, libraries) {
+  if (!Number.isInteger(minSdk)) {
+    return [
+      "the app's minSdkVersion cannot be read from android/gradle.properties (android.minSdkVersion) or React Native's version catalog (minSdk)",
+    ];
+  }
+  return libraries
+    .filter((library) => library.minSdk > minSdk)
+    .map(
+      ({ file, minSdk: declared }) =>
+        `${file} declares minSdkVersion ${declared}, above the app's ${minSdk}: the manifest merge refuses it; raise minSdkVersion in app.config.ts (expo-build-properties) to ${declared}`,
+    );
+}
+
+/**
  * @param {readonly string[]} files AARs, local Maven repositories of precompiled modules included
  * @param {string} projectRoot the folder the names are given from
  * @returns {Aar[]}
@@ -97,4 +140,4 @@ function readAars(files, projectRoot) {
   }));
 }
 
-module.exports = { aarMetadataProblems, findFiles, readAars };
+module.exports = { aarMetadataProblems, aarMinSdks, compareVersions, findFiles, minSdkProblems, readAars };

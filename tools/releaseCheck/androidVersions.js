@@ -22,9 +22,12 @@ function gradleProperty(properties, name) {
 }
 
 /**
- * The SDK levels and the Android Gradle Plugin a prebuilt project builds with:
- * gradle.properties (written by expo-build-properties) over React Native's own
- * version catalog, whose AGP the project's build script takes unversioned.
+ * The SDK levels, the Android Gradle Plugin and the NDK a prebuilt project
+ * builds with: gradle.properties (written by expo-build-properties) over React
+ * Native's own version catalog, whose AGP the project's build script takes
+ * unversioned. The catalog's NDK has no property over it: expo's root-project
+ * plugin gives it to the app and to every library (ExpoRootProjectPlugin.kt),
+ * and React Native's own minSdk is what its react-android declares.
  * @param {string} androidDir the prebuilt android/ folder
  * @param {string} projectRoot where node_modules is
  */
@@ -34,13 +37,19 @@ function readAndroidVersions(androidDir, projectRoot) {
     path.join(projectRoot, 'node_modules/react-native/gradle/libs.versions.toml'),
     'utf8',
   );
-  const level = (/** @type {string} */ property, /** @type {string} */ entry) =>
-    Number(gradleProperty(properties, property) ?? catalogVersion(catalog, entry));
+  // Not a whole number (an empty property among them) is NaN, which the checks name, never 0.
+  const level = (/** @type {string} */ property, /** @type {string} */ entry) => {
+    const value = gradleProperty(properties, property) ?? catalogVersion(catalog, entry) ?? '';
+    return /^\d+$/.test(value) ? Number(value) : Number.NaN;
+  };
   return {
+    minSdk: level('android.minSdkVersion', 'minSdk'),
     compileSdk: level('android.compileSdkVersion', 'compileSdk'),
     targetSdk: level('android.targetSdkVersion', 'targetSdk'),
     agpVersion: catalogVersion(catalog, 'agp') ?? '',
+    ndkVersion: catalogVersion(catalog, 'ndkVersion') ?? '',
+    reactNativeMinSdk: Number(catalogVersion(catalog, 'minSdk') ?? Number.NaN),
   };
 }
 
-module.exports = { readAndroidVersions };
+module.exports = { catalogVersion, gradleProperty, readAndroidVersions };

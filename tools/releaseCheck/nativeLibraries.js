@@ -1,4 +1,9 @@
 // @ts-check
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { findFiles } = require('./aarMetadata');
 const { PAGE_ALIGNMENT } = require('./playRequirements');
 
 const PT_LOAD = 1;
@@ -32,17 +37,23 @@ function readLoadAlignments(bytes) {
   return { is64Bit, loadAlignments };
 }
 
+/** @typedef {{ file: string; bytes: Buffer; error?: string }} ShippedLibrary */
+
 /**
  * What Play would refuse of these native libraries: a 64-bit library whose
  * load segments are not aligned to 16 KB cannot be loaded on devices with
  * 16 KB pages. 32-bit libraries only run where pages are 4 KB.
- * @param {readonly { file: string; bytes: Buffer }[]} libraries
+ * @param {readonly ShippedLibrary[]} libraries
  * @returns {string[]}
  */
 function nativeLibraryProblems(libraries) {
   /** @type {string[]} */
   const problems = [];
-  for (const { file, bytes } of libraries) {
+  for (const { file, bytes, error } of libraries) {
+    if (error !== undefined) {
+      problems.push(`${file} cannot be read: ${error}`);
+      continue;
+    }
     let read;
     try {
       read = readLoadAlignments(bytes);
@@ -60,4 +71,62 @@ function nativeLibraryProblems(libraries) {
   return problems;
 }
 
-module.exports = { nativeLibraryProblems };
+// What a package ships of prebuilt native code besides AARs: expo-modules-core
+// keeps its libraries in android/prebuilt/native-libs.tar.xz, which its build
+// links in place of compiling them when the sources match.
+const ARCHIVE = /\.tar(\.(xz|gz|bz2))?$/;
+
+/**
+ * The members of a tar archive that are native libraries. tar (GNU or bsdtar)
+ * tells the compression itself when it reads a file.
+ * @param {string} archive
+ * @returns {{ name: string; bytes: Buffer }[]}
+ */
+function readArchivedLibraries(archive) {
+  return execFileSync('tar', ['-tf', archive], { encoding: 'utf8' })
+    .split('\n')
+    .filter((name) => name.endsWith('.so'))
+    .map((name) => ({
+      name: name.replace(/^\.\//, ''),
+      bytes: execFileSync('tar', ['-xOf', archive, name], { maxBuffer: 1 << 30 }),
+    }));
+}
+
+/**
+ * Every prebuilt native library the installed packages hold: loose .so files,
+ * those inside AARs, and those inside a package's archives of prebuilt
+ * libraries. An archive that cannot be read is given as one entry that is no
+ * library, so that it is named rather than skipped.
+ * @param {string} projectRoot where node_modules is
+ * @param {readonly import('./aarMetadata').Aar[]} aars
+ * @returns {ShippedLibrary[]}
+ */
+function readShippedLibraries(projectRoot, aars) {
+  const relative = (/** @type {string} */ file) => path.relative(projectRoot, file);
+  const found = findFiles(path.join(projectRoot, 'node_modules'), /\.so$|\.tar(\.(xz|gz|bz2))?$/);
+  const archives = found.filter(
+    (file) => ARCHIVE.test(file) && relative(file).split(path.sep).includes('android'),
+  );
+  return [
+    ...found
+      .filter((file) => file.endsWith('.so'))
+      .map((file) => ({ file: relative(file), bytes: fs.readFileSync(file) })),
+    ...aars.flatMap(({ file, entries }) =>
+      [...entries]
+        .filter(([name]) => name.endsWith('.so'))
+        .map(([name, bytes]) => ({ file: `${file}!${name}`, bytes })),
+    ),
+    ...archives.flatMap((archive) => {
+      try {
+        return readArchivedLibraries(archive).map(({ name, bytes }) => ({
+          file: `${relative(archive)}!${name}`,
+          bytes,
+        }));
+      } catch (error) {
+        return [{ file: relative(archive), bytes: Buffer.alloc(0), error: /** @type {Error} */ (error).message }];
+      }
+    }),
+  ];
+}
+
+module.exports = { nativeLibraryProblems, readShippedLibraries };

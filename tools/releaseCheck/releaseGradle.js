@@ -66,17 +66,7 @@ function releaseGradleProblems({ production, development, versionCode }) {
   if (/signingConfigs\.upload/.test(development)) {
     problems.push('a development prebuild signs releases with the upload key');
   }
-  const built = Number(/\n\s*versionCode (\d+)\n/.exec(production)?.[1]);
-  if (versionCode !== null && built !== versionCode) {
-    problems.push(
-      `the versionCode is ${built}, not WENDORA_VERSION_CODE (${versionCode}): app.config.ts must pass it as android.versionCode`,
-    );
-  }
-  if (versionCode === null && !production.includes('WENDORA_VERSION_CODE was not set')) {
-    problems.push(
-      `the versionCode is ${built} and nothing asks for WENDORA_VERSION_CODE: a second release built here would be refused by Play`,
-    );
-  }
+  problems.push(...versionCodeProblems(production, versionCode));
   if (!/release\.ndk\.debugSymbolLevel = "SYMBOL_TABLE"/.test(production)) {
     problems.push(
       'the release carries no native symbol table: Play cannot symbolicate native crashes (debugSymbolLevel)',
@@ -85,4 +75,111 @@ function releaseGradleProblems({ production, development, versionCode }) {
   return problems;
 }
 
-module.exports = { releaseGradleProblems };
+/**
+ * What numbers a release wrongly: a versionCode other than the setting, or,
+ * prebuilt without the setting, a fixed one nothing stops a second upload of.
+ * A versionCode that is not a plain number is one the check cannot hold to
+ * the setting, and is named as missing.
+ * @param {string} gradle android/app/build.gradle of a production prebuild
+ * @param {number | null} versionCode WENDORA_VERSION_CODE of the prebuild, null when it had none
+ * @returns {string[]}
+ */
+function versionCodeProblems(gradle, versionCode) {
+  const line = /\n\s*versionCode (\S+)\n/.exec(gradle)?.[1] ?? '';
+  const built = /^\d+$/.test(line) ? Number(line) : null;
+  if (versionCode !== null) {
+    if (built === versionCode) return [];
+    const fix = 'app.config.ts must pass it as android.versionCode';
+    return [
+      built === null
+        ? `android/app/build.gradle sets no versionCode, not WENDORA_VERSION_CODE (${versionCode}): ${fix}`
+        : `the versionCode is ${built}, not WENDORA_VERSION_CODE (${versionCode}): ${fix}`,
+    ];
+  }
+  if (gradle.includes('WENDORA_VERSION_CODE was not set')) return [];
+  return [
+    `${built === null ? 'android/app/build.gradle sets no versionCode' : `the versionCode is ${built}`} and nothing asks for WENDORA_VERSION_CODE: a second release built here would be refused by Play`,
+  ];
+}
+
+/**
+ * The value a release build type setting of the template ends up with: a
+ * literal, or a variable the template defines from a Gradle property with a
+ * default. Anything else is null: the check cannot tell it.
+ * @param {string} expression
+ * @param {string} gradle
+ * @param {string} properties android/gradle.properties
+ * @returns {boolean | null}
+ */
+function gradleBoolean(expression, gradle, properties) {
+  const literal = /^['"]?(true|false)['"]?(\.toBoolean\(\))?$/.exec(expression);
+  if (literal) return literal[1] === 'true';
+  const variable = /^(\w+)(\.toBoolean\(\))?$/.exec(expression)?.[1];
+  if (variable === undefined) return null;
+  const definition = new RegExp(
+    `def ${variable} = \\(?findProperty\\('([^']+)'\\) \\?: '?(true|false)'?\\)?`,
+  ).exec(gradle);
+  if (!definition) return null;
+  const escaped = definition[1].replace(/\./g, '\\.');
+  const value = new RegExp(`^${escaped}=(.*)$`, 'm').exec(properties)?.[1]?.trim() ?? definition[2];
+  return value === 'true';
+}
+
+/**
+ * The last value Gradle gives a setting of the release build type: inside the
+ * release block, or set on android.buildTypes.release after it; unset is the
+ * Android Gradle Plugin's default, false.
+ * @param {string} gradle
+ * @param {string} setting minifyEnabled or shrinkResources
+ */
+function releaseSetting(gradle, setting) {
+  const buildTypes = /\n\s*buildTypes \{/.exec(gradle);
+  const start = buildTypes?.index ?? 0;
+  const body = buildTypes
+    ? (blockAfter(blockAfter(gradle.slice(start), /\n\s*buildTypes \{/) ?? '', /\n\s*release \{/) ?? '')
+    : '';
+  /** @type {{ at: number; expression: string }[]} */
+  const assignments = [];
+  for (const match of body.matchAll(new RegExp(`\\n\\s*${setting}\\s*=?\\s*(.+?)\\s*(?=\\n)`, 'g'))) {
+    assignments.push({ at: start + (match.index ?? 0), expression: match[1] });
+  }
+  const later = new RegExp(`buildTypes\\.release\\.${setting}\\s*=?\\s*(.+?)\\s*(?=\\n|$)`, 'g');
+  for (const match of gradle.matchAll(later)) {
+    assignments.push({ at: match.index ?? 0, expression: match[1] });
+  }
+  return assignments.sort((a, b) => a.at - b.at).at(-1)?.expression ?? 'false';
+}
+
+/**
+ * A release must be minified by R8 (size, and what obfuscation hides) and must
+ * not shrink resources, which drops the pictures the JS bundle loads by name
+ * (react-native#26561), the splash picture among them.
+ * @param {string} gradle android/app/build.gradle of a production prebuild
+ * @param {string} properties its android/gradle.properties
+ * @returns {string[]}
+ */
+function releaseShrinkingProblems(gradle, properties) {
+  /** @type {string[]} */
+  const problems = [];
+  const minify = releaseSetting(gradle, 'minifyEnabled');
+  const minified = gradleBoolean(minify, gradle, properties);
+  if (minified === null) {
+    problems.push(`whether a release is minified cannot be told from minifyEnabled ${minify}`);
+  } else if (!minified) {
+    problems.push(
+      'a release is not minified by R8: app.config.ts must keep enableMinifyInReleaseBuilds of expo-build-properties',
+    );
+  }
+  const shrink = releaseSetting(gradle, 'shrinkResources');
+  const shrinks = gradleBoolean(shrink, gradle, properties);
+  if (shrinks === null) {
+    problems.push(`whether a release shrinks its resources cannot be told from shrinkResources ${shrink}`);
+  } else if (shrinks) {
+    problems.push(
+      'a release shrinks its resources, which drops the pictures the JS bundle loads by name, the splash among them (react-native#26561): turn enableShrinkResourcesInReleaseBuilds off',
+    );
+  }
+  return problems;
+}
+
+module.exports = { releaseGradleProblems, releaseShrinkingProblems, versionCodeProblems };
