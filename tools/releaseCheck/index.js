@@ -8,17 +8,26 @@ const path = require('node:path');
 
 const { XML } = require('expo/config-plugins');
 
-const { aarMetadataProblems, findFiles, readAars } = require('./aarMetadata');
-const { readAndroidVersions } = require('./androidVersions');
+const { aarMetadataProblems, aarMinSdks, findFiles, minSdkProblems, readAars } = require('./aarMetadata');
+const { gradleProperty, readAndroidVersions } = require('./androidVersions');
 const { launcherIconProblems } = require('./launcherIcons');
 const { manifestProblems } = require('./manifest');
-const { nativeLibraryProblems } = require('./nativeLibraries');
+const { readShippedLibraries } = require('./nativeLibraries');
 const { PLAY_TARGET_SDK, targetSdkProblems } = require('./playRequirements');
 const { prebuildAndroid, projectRoot } = require('./prebuild');
 const { PRODUCTION_SETTINGS } = require('./productionSettings');
-const { releaseGradleProblems } = require('./releaseGradle');
+const { releaseGradleProblems, releaseShrinkingProblems, versionCodeProblems } = require('./releaseGradle');
+const { readMavenPins, readNativeBuilds, sixteenKbProblems } = require('./sixteenKb');
 
 const MANIFEST = 'AndroidManifest.xml';
+
+/**
+ * WENDORA_VERSION_CODE as a number, null when a prebuild has none (or one
+ * that is no whole number, which app.config.ts refuses anyway).
+ * @param {Readonly<Record<string, string>>} settings
+ */
+const versionCodeSetting = (settings) =>
+  /^\d+$/.test(settings.WENDORA_VERSION_CODE ?? '') ? Number(settings.WENDORA_VERSION_CODE) : null;
 
 /** @param {string | Buffer} text */
 const parseManifest = async (text) =>
@@ -27,25 +36,34 @@ const parseManifest = async (text) =>
 async function main() {
   const production = prebuildAndroid(PRODUCTION_SETTINGS);
   const development = prebuildAndroid({});
+  // The branch of a production prebuild without a version code, which only a
+  // prebuild without the setting writes.
+  const { WENDORA_VERSION_CODE: _unset, ...unnumberedSettings } = PRODUCTION_SETTINGS;
+  const unnumbered = prebuildAndroid(unnumberedSettings);
   try {
     const android = path.join(production, 'android');
     const appGradle = (/** @type {string} */ root) =>
       fs.readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8');
     const versions = readAndroidVersions(android, projectRoot);
-    const shipped = findFiles(path.join(projectRoot, 'node_modules'), /\.(aar|so)$/);
-    const aars = readAars(
-      shipped.filter((file) => file.endsWith('.aar')),
-      projectRoot,
-    );
-    const libraries = [
-      ...shipped
-        .filter((file) => file.endsWith('.so'))
-        .map((file) => ({ file: path.relative(projectRoot, file), bytes: fs.readFileSync(file) })),
-      ...aars.flatMap(({ file, entries }) =>
-        [...entries]
-          .filter(([name]) => name.endsWith('.so'))
-          .map(([name, bytes]) => ({ file: `${file}!${name}`, bytes })),
-      ),
+    const gradleProperties = fs.readFileSync(path.join(android, 'gradle.properties'), 'utf8');
+    const aars = readAars(findFiles(path.join(projectRoot, 'node_modules'), /\.aar$/), projectRoot);
+    const libraries = readShippedLibraries(projectRoot, aars);
+    const pins = readMavenPins(projectRoot);
+    const nativeBuilds = readNativeBuilds(projectRoot);
+    const sixteenKb = sixteenKbProblems({
+      pins,
+      builds: nativeBuilds,
+      libraries,
+      ndkVersion: versions.ndkVersion,
+      agpVersion: versions.agpVersion,
+      useLegacyPackaging: gradleProperty(gradleProperties, 'expo.useLegacyPackaging') === 'true',
+    });
+    const minSdkLibraries = [
+      ...aarMinSdks(aars),
+      {
+        file: 'react-android (node_modules/react-native/gradle/libs.versions.toml)',
+        minSdk: versions.reactNativeMinSdk,
+      },
     ];
     const libraryManifests = await Promise.all([
       ...findFiles(path.join(projectRoot, 'node_modules'), /^AndroidManifest\.xml$/)
@@ -62,7 +80,7 @@ async function main() {
         })),
     ]);
 
-    /** @type {[string, string[]][]} */
+    /** @type {[string, string[], string[]?][]} */
     const results = [
       [
         `every AAR builds with compile SDK ${versions.compileSdk} and Android Gradle Plugin ${versions.agpVersion} (${aars.length} AARs)`,
@@ -73,8 +91,13 @@ async function main() {
         targetSdkProblems(versions.targetSdk),
       ],
       [
-        `every native library is aligned to 16 KB pages (${libraries.length} libraries)`,
-        nativeLibraryProblems(libraries),
+        `the minSdkVersion ${versions.minSdk} is at least every library's (${minSdkLibraries.length} libraries)`,
+        minSdkProblems(versions.minSdk, minSdkLibraries),
+      ],
+      [
+        `the native code is aligned to 16 KB pages, as far as can be read offline (${pins.length} pinned versions, ${nativeBuilds.length} CMake builds with NDK ${versions.ndkVersion}, ${libraries.length} prebuilt libraries)`,
+        sixteenKb.problems,
+        sixteenKb.notes,
       ],
       [
         "the launcher, themed and notification icons are the app's own",
@@ -85,8 +108,16 @@ async function main() {
         releaseGradleProblems({
           production: appGradle(production),
           development: appGradle(development),
-          versionCode: Number(PRODUCTION_SETTINGS.WENDORA_VERSION_CODE),
+          versionCode: versionCodeSetting(PRODUCTION_SETTINGS),
         }),
+      ],
+      [
+        'a production prebuild without WENDORA_VERSION_CODE refuses its release tasks',
+        versionCodeProblems(appGradle(unnumbered), versionCodeSetting(unnumberedSettings)),
+      ],
+      [
+        'a release is minified by R8 and keeps its resources',
+        releaseShrinkingProblems(appGradle(production), gradleProperties),
       ],
       [
         'the manifest: no blocked permission, no backup, no cleartext, the ads and push entries, nothing exported but the launcher',
@@ -97,9 +128,10 @@ async function main() {
         }),
       ],
     ];
-    for (const [check, problems] of results) {
+    for (const [check, problems, notes = []] of results) {
       console.log(`${problems.length === 0 ? 'ok  ' : 'FAIL'} ${check}`);
       for (const problem of problems) console.log(`     - ${problem}`);
+      for (const note of notes) console.log(`     note: ${note}`);
     }
     const failed = results.filter(([, problems]) => problems.length > 0).length;
     console.log(
@@ -109,7 +141,8 @@ async function main() {
     );
     process.exitCode = failed === 0 ? 0 : 1;
   } finally {
-    for (const folder of [production, development]) fs.rmSync(folder, { recursive: true, force: true });
+    for (const folder of [production, development, unnumbered])
+      fs.rmSync(folder, { recursive: true, force: true });
   }
 }
 

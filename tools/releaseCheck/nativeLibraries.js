@@ -123,7 +123,9 @@ function readShippedLibraries(projectRoot, aars) {
           bytes,
         }));
       } catch (error) {
-        return [{ file: relative(archive), bytes: Buffer.alloc(0), error: /** @type {Error} */ (error).message }];
+        return [
+          { file: relative(archive), bytes: Buffer.alloc(0), error: /** @type {Error} */ (error).message },
+        ];
       }
     }),
   ];

@@ -143,7 +143,10 @@ function readMavenPins(projectRoot) {
     ],
     ['com.facebook.fbjni:fbjni', catalog, catalogVersion(catalogText, 'fbjni')],
     ['com.facebook.fresco:fresco', catalog, catalogVersion(catalogText, 'fresco')],
-    ...['com.github.bumptech.glide:avif-integration', 'com.github.penfeizhou.android.animation:glide-plugin'].map(
+    ...[
+      'com.github.bumptech.glide:avif-integration',
+      'com.github.penfeizhou.android.animation:glide-plugin',
+    ].map(
       (coordinates) =>
         /** @type {[string, string, string | null]} */ ([
           coordinates,
