@@ -177,6 +177,17 @@ describe('AAR metadata', () => {
     expect(problems).toContainEqual(expect.stringMatching(/^react-android .* declares minSdkVersion 24/));
   });
 
+  test("React Native's minSdkVersion that cannot be read is named, never passed", () => {
+    writeFileSync(path.join(scratch, 'gradle.properties'), '');
+    writeFiles(scratch, {
+      'node_modules/react-native/gradle/libs.versions.toml': '[versions]\nagp = "9.2.1"\n',
+    });
+    const { reactNativeMinSdk } = readAndroidVersions(scratch, scratch);
+    expect(minSdkProblems(24, [{ file: 'react-android', minSdk: reactNativeMinSdk }])).toEqual([
+      'the minSdkVersion react-android declares cannot be read',
+    ]);
+  });
+
   test('an archive with another compression method or no end record is named, not misread', () => {
     const stored = zip({ 'a.txt': 'deflated', 'b.txt': 'stored' });
     expect(Object.fromEntries([...readZip(stored)].map(([name, data]) => [name, data.toString()]))).toEqual({

@@ -120,12 +120,14 @@ function minSdkProblems(minSdk, libraries) {
       "the app's minSdkVersion cannot be read from android/gradle.properties (android.minSdkVersion) or React Native's version catalog (minSdk)",
     ];
   }
-  return libraries
-    .filter((library) => library.minSdk > minSdk)
-    .map(
-      ({ file, minSdk: declared }) =>
-        `${file} declares minSdkVersion ${declared}, above the app's ${minSdk}: the manifest merge refuses it; raise minSdkVersion in app.config.ts (expo-build-properties) to ${declared}`,
-    );
+  return libraries.flatMap(({ file, minSdk: declared }) => {
+    if (!Number.isInteger(declared)) return [`the minSdkVersion ${file} declares cannot be read`];
+    return declared > minSdk
+      ? [
+          `${file} declares minSdkVersion ${declared}, above the app's ${minSdk}: the manifest merge refuses it; raise minSdkVersion in app.config.ts (expo-build-properties) to ${declared}`,
+        ]
+      : [];
+  });
 }
 
 /**

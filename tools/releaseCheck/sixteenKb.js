@@ -28,8 +28,9 @@ const FIRST_ALIGNED = Object.freeze({
   },
   'com.facebook.hermes:hermes-android': {
     name: 'Hermes',
-    // Published apart from React Native since 0.82, every release is built
-    // with the flags React Native 0.77 added to Hermes's own build.
+    // Published under com.facebook.hermes only after React Native 0.77 gave
+    // Hermes's own build the 16 KB flags (hermes#1557); older Hermes came as
+    // com.facebook.react:hermes-android, held by React Native's row.
     firstAligned: '0.0.0',
     source: 'https://github.com/facebook/hermes/pull/1557',
   },
