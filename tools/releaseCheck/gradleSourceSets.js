@@ -13,7 +13,8 @@
  * @typedef {{ kind: 'statement'; tokens: Token[] }} Statement
  * @typedef {{ kind: 'block'; header: Token[]; body: Item[]; line: number }} Block
  * @typedef {Statement | Block} Item
- * @typedef {string | number | boolean | null | Value[]} Value
+ * @typedef {string | number | boolean | null | ValueList} Value
+ * @typedef {Value[]} ValueList
  * @typedef {{ file: string; named: boolean }} ManifestSource
  * @typedef {{ main: ManifestSource; release: ManifestSource }} ManifestSources
  * @typedef {{ agpVersion: string; kotlin: boolean; functions: Map<string, Block> }} Context
@@ -540,7 +541,8 @@ function binary(operator, left, right, line) {
           line,
         );
       }
-      const order = left < right ? -1 : left > right ? 1 : 0;
+      const other = /** @type {number | string} */ (right);
+      const order = left < other ? -1 : left > other ? 1 : 0;
       return operator === '<'
         ? order < 0
         : operator === '<='
@@ -585,7 +587,9 @@ function run(body, variables, lookUp, context) {
   for (const item of withChains(body)) {
     if ('chain' in item) {
       const taken = takenBranch(item.chain, local, call, context);
-      const result = taken ? run(taken.body, new Map(variables), local, context) : { returned: false };
+      const result = taken
+        ? run(taken.body, new Map(variables), local, context)
+        : /** @type {{ returned: false }} */ ({ returned: false });
       if (result.returned) return result;
       continue;
     }

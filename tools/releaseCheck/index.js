@@ -11,7 +11,8 @@ const { XML } = require('expo/config-plugins');
 const { aarMetadataProblems, findFiles, readAars } = require('./aarMetadata');
 const { readAndroidVersions } = require('./androidVersions');
 const { launcherIconProblems } = require('./launcherIcons');
-const { manifestProblems } = require('./manifest');
+const { linkedAndroidProjects, readLibraryManifests } = require('./libraryManifests');
+const { MAVEN_EXPORTED, manifestProblems } = require('./manifest');
 const { nativeLibraryProblems } = require('./nativeLibraries');
 const { PLAY_TARGET_SDK, targetSdkProblems } = require('./playRequirements');
 const { prebuildAndroid, projectRoot } = require('./prebuild');
@@ -47,21 +48,19 @@ async function main() {
           .map(([name, bytes]) => ({ file: `${file}!${name}`, bytes })),
       ),
     ];
-    const libraryManifests = await Promise.all([
-      ...findFiles(path.join(projectRoot, 'node_modules'), /^AndroidManifest\.xml$/)
-        .filter((file) => file.endsWith(path.join('android', 'src', 'main', MANIFEST)))
-        .map(async (file) => ({
-          file: path.relative(projectRoot, file),
-          manifest: await parseManifest(fs.readFileSync(file)),
-        })),
-      ...aars
-        .filter(({ entries }) => entries.has(MANIFEST))
-        .map(async ({ file, entries }) => ({
-          file: `${file}!${MANIFEST}`,
-          manifest: await parseManifest(/** @type {Buffer} */ (entries.get(MANIFEST))),
-        })),
-    ]);
-
+    const { manifests: libraryManifests, problems: libraryManifestProblems } = await readLibraryManifests(
+      linkedAndroidProjects(android),
+      { agpVersion: versions.agpVersion, projectRoot },
+    );
+    const xmlFolder = path.join(android, 'app/src/main/res/xml');
+    /** @type {Record<string, import('./manifest').XmlNode>} */
+    const xmlResources = {};
+    for (const file of fs.existsSync(xmlFolder) ? fs.readdirSync(xmlFolder) : []) {
+      if (file.endsWith('.xml'))
+        xmlResources[`xml/${file.slice(0, -'.xml'.length)}`] = await XML.parseXMLAsync(
+          fs.readFileSync(path.join(xmlFolder, file), 'utf8'),
+        );
+    }
     /** @type {[string, string[]][]} */
     const results = [
       [
@@ -89,12 +88,16 @@ async function main() {
         }),
       ],
       [
-        'the manifest: no blocked permission, no backup, no cleartext, the ads and push entries, nothing exported but the launcher',
-        manifestProblems({
-          manifest: await parseManifest(fs.readFileSync(path.join(android, 'app/src/main', MANIFEST))),
-          libraries: libraryManifests,
-          adManagerAppId: PRODUCTION_SETTINGS.WENDORA_AD_MANAGER_APP_ID,
-        }),
+        `the manifest: only the allowed permissions, no backup or device transfer, no cleartext, the ads and push entries, nothing exported but the launcher (${libraryManifests.length} library manifests read, ${MAVEN_EXPORTED.length} Maven components known)`,
+        [
+          ...libraryManifestProblems,
+          ...manifestProblems({
+            manifest: await parseManifest(fs.readFileSync(path.join(android, 'app/src/main', MANIFEST))),
+            libraries: libraryManifests,
+            adManagerAppId: PRODUCTION_SETTINGS.WENDORA_AD_MANAGER_APP_ID,
+            resources: xmlResources,
+          }),
+        ],
       ],
     ];
     for (const [check, problems] of results) {

@@ -213,4 +213,4 @@ async function readLibraryManifests(projects, { agpVersion, projectRoot }) {
   return { manifests, problems };
 }
 
-module.exports = { linkedAndroidProjects, parseManifest, readLibraryManifests };
+module.exports = { linkedAndroidProjects, readLibraryManifests };
