@@ -18,7 +18,10 @@ const BLOCKED_PERMISSIONS = [
 // its reason: a dangerous or restricted permission costs a Play declaration or a rejection.
 const ALLOWED_PERMISSIONS = new Map([
   ['android.permission.INTERNET', 'the feed, the streams, the ads and push'],
-  ['android.permission.ACCESS_NETWORK_STATE', 'the ads SDK, the push library and expo-image wait for a network'],
+  [
+    'android.permission.ACCESS_NETWORK_STATE',
+    'the ads SDK, the push library and expo-image wait for a network',
+  ],
   ['android.permission.WAKE_LOCK', 'the push library finishes handing over a message with the screen off'],
   ['android.permission.POST_NOTIFICATIONS', 'push notifications on Android 13 and later'],
 ]);
@@ -219,7 +222,11 @@ function backupProblems(attributes, resources) {
       'backups are on: the push registration and consent state would be restored onto another device (android.allowBackup)',
     );
   }
-  const extraction = xmlResource(attributes['android:dataExtractionRules'], resources, 'data-extraction-rules');
+  const extraction = xmlResource(
+    attributes['android:dataExtractionRules'],
+    resources,
+    'data-extraction-rules',
+  );
   for (const section of ['cloud-backup', 'device-transfer']) {
     const rules = extraction && children(extraction[section])[0];
     if (!rules || !excludesEverything(rules)) {
@@ -247,7 +254,8 @@ function networkSecurityProblems(attributes, resources) {
   const reference = attributes['android:networkSecurityConfig'];
   if (reference === undefined) return [];
   const config = xmlResource(reference, resources, 'network-security-config');
-  if (!config) return [`android:networkSecurityConfig names ${reference}, which the prebuilt project does not hold`];
+  if (!config)
+    return [`android:networkSecurityConfig names ${reference}, which the prebuilt project does not hold`];
   /**
    * @param {XmlNode} node
    * @param {string} at
@@ -279,9 +287,7 @@ function manifestProblems({ manifest, libraries, adManagerAppId, resources }) {
   const application = children(manifest.application)[0] ?? {};
   const attributes = application.$ ?? {};
   const permissions = children(manifest['uses-permission']);
-  const removed = new Set(
-    permissions.filter((item) => item.$?.['tools:node'] === 'remove').map(nameOf),
-  );
+  const removed = new Set(permissions.filter((item) => item.$?.['tools:node'] === 'remove').map(nameOf));
   for (const permission of BLOCKED_PERMISSIONS) {
     if (!removed.has(permission))
       problems.push(`${permission} is not removed from the merged manifest (android.blockedPermissions)`);
