@@ -537,7 +537,7 @@ describe('the manifest', () => {
     },
   ])('backups and transfer: $fault', async ({ application, xml, problems }) => {
     const app = application === undefined ? appManifest() : appManifest({ application });
-    const found = await problemsOf(app, { xml });
+    const found = await problemsOf(app, { xml: xml as Record<string, string> });
     expect(found).toEqual(problems.map((problem) => expect.stringMatching(problem)));
   });
 
