@@ -5,6 +5,7 @@ import packageJson from './package.json';
 import { withAdManagerApp } from './plugins/withAdManagerApp';
 import { withGoogleServicesFromSettings } from './plugins/withGoogleServicesFromSettings';
 import { withLauncherIcons } from './plugins/withLauncherIcons';
+import { withNoDeviceTransfer } from './plugins/withNoDeviceTransfer';
 import { withNotificationIcon } from './plugins/withNotificationIcon';
 import { withReleaseBuild } from './plugins/withReleaseBuild';
 import { withSplashPictures } from './plugins/withSplashPictures';
@@ -140,6 +141,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     withLauncherIcons,
     withSplashPictures,
     [withNotificationIcon, { color: BLUE }],
+    withNoDeviceTransfer,
     [withReleaseBuild, { profile: settings.profile, versionCode }],
   ]);
 };

@@ -2,6 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { XML } from 'expo/config-plugins';
+
+import { manifestProblems, type XmlNode } from '../../tools/releaseCheck/manifest';
 import { copyProject, runExpo } from '../../tools/releaseCheck/prebuild';
 import { PRODUCTION_SETTINGS } from '../productionSettings';
 
@@ -134,6 +137,22 @@ describe('expo prebuild -p android', () => {
 
   test('a release build allows no cleartext traffic', () => {
     expect(manifest).toMatch(/<application [^>]*android:usesCleartextTraffic="false"/);
+  });
+
+  test('neither a backup nor a move to a new phone carries the app data, on any Android', async () => {
+    const xml = path.join(project, 'android/app/src/main/res/xml');
+    const resources: Record<string, XmlNode> = {};
+    for (const name of ['data_extraction_rules', 'backup_rules'])
+      resources[`xml/${name}`] = await XML.parseXMLAsync(readFileSync(path.join(xml, `${name}.xml`), 'utf8'));
+    expect(manifest).toMatch(/<application [^>]*android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    expect(manifest).toMatch(/<application [^>]*android:fullBackupContent="@xml\/backup_rules"/);
+    const problems = manifestProblems({
+      manifest: (await XML.parseXMLAsync(manifest)).manifest as XmlNode,
+      libraries: [],
+      adManagerAppId: PRODUCTION_SETTINGS.WENDORA_AD_MANAGER_APP_ID,
+      resources,
+    });
+    expect(problems.filter((problem) => /backup|transfer|dataExtraction/i.test(problem))).toEqual([]);
   });
 
   test('the typefaces are app assets, so React Native synthesises the weights Alata lacks', () => {

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { crc32, deflateRawSync } from 'node:zlib';
@@ -18,7 +18,9 @@ import {
   readAars,
 } from '../../tools/releaseCheck/aarMetadata';
 import { readAndroidVersions } from '../../tools/releaseCheck/androidVersions';
+import { manifestSources } from '../../tools/releaseCheck/gradleSourceSets';
 import { launcherIconProblems } from '../../tools/releaseCheck/launcherIcons';
+import { readLibraryManifests } from '../../tools/releaseCheck/libraryManifests';
 import { manifestProblems, type XmlNode } from '../../tools/releaseCheck/manifest';
 import { nativeLibraryProblems, readShippedLibraries } from '../../tools/releaseCheck/nativeLibraries';
 import { targetSdkProblems } from '../../tools/releaseCheck/playRequirements';
@@ -756,10 +758,13 @@ android {
 
 describe('the manifest', () => {
   const appManifest = ({
-    application = 'android:allowBackup="false" android:usesCleartextTraffic="false"',
+    application = 'android:allowBackup="false" android:usesCleartextTraffic="false" android:dataExtractionRules="@xml/data_extraction_rules" android:fullBackupContent="@xml/backup_rules"',
     permissions = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'VIBRATE'],
+    granted = ['INTERNET', 'POST_NOTIFICATIONS'],
+    launcherFilters = '',
     components = '',
   } = {}) => `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  ${granted.map((name) => `<uses-permission android:name="android.permission.${name}"/>`).join('\n  ')}
   ${permissions.map((name) => `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`).join('\n  ')}
   <application android:name=".MainApplication" ${application}>
     <meta-data android:name="com.google.android.gms.ads.AD_MANAGER_APP" android:value="true"/>
@@ -771,27 +776,49 @@ describe('the manifest', () => {
         <action android:name="android.intent.action.MAIN"/>
         <category android:name="android.intent.category.LAUNCHER"/>
       </intent-filter>
+      ${launcherFilters}
     </activity>
     ${components}
   </application>
 </manifest>`;
-  const pushLibrary = `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>
+  // A library asking for what the app removes (expo-file-system's storage permissions) merges
+  // nothing in.
+  const pushLibrary = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+    <uses-permission android:name="android.permission.WAKE_LOCK"/>
+    <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>
+    <application>
     <receiver android:name=".MessagingReceiver" android:exported="true" android:permission="com.google.android.c2dm.permission.SEND"/>
     <service android:name=".MessagingService" android:exported="false"/>
   </application></manifest>`;
+  const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'].flatMap((domain) =>
+    domain === 'external' ? [domain] : [domain, `device_${domain}`],
+  );
+  const excludes = (domains = DOMAINS) =>
+    domains.map((domain) => `<exclude domain="${domain}" path="."/>`).join('');
+  const sound = {
+    data_extraction_rules: `<data-extraction-rules><cloud-backup>${excludes()}</cloud-backup><device-transfer>${excludes()}</device-transfer></data-extraction-rules>`,
+    backup_rules: `<full-backup-content>${excludes()}</full-backup-content>`,
+  };
   const parse = async (text: string) => (await XML.parseXMLAsync(text)).manifest as XmlNode;
 
   async function problemsOf(
     app: string,
-    library = pushLibrary,
-    adManagerAppId = 'ca-app-pub-1234567890123456~1234567890',
+    {
+      library = pushLibrary,
+      adManagerAppId = 'ca-app-pub-1234567890123456~1234567890',
+      xml = {},
+    }: { library?: string; adManagerAppId?: string; xml?: Record<string, string> } = {},
   ) {
+    const resources: Record<string, XmlNode> = {};
+    for (const [name, text] of Object.entries({ ...sound, ...xml }))
+      resources[`xml/${name}`] = (await XML.parseXMLAsync(text)) as XmlNode;
     return manifestProblems({
       manifest: await parse(app),
       libraries: [
         { file: 'node_modules/fixture/android/src/main/AndroidManifest.xml', manifest: await parse(library) },
       ],
       adManagerAppId,
+      resources,
     });
   }
 
@@ -802,12 +829,18 @@ describe('the manifest', () => {
   test.each([
     {
       fault: 'backup on',
-      app: appManifest({ application: 'android:allowBackup="true" android:usesCleartextTraffic="false"' }),
+      app: appManifest({
+        application:
+          'android:allowBackup="true" android:usesCleartextTraffic="false" android:dataExtractionRules="@xml/data_extraction_rules" android:fullBackupContent="@xml/backup_rules"',
+      }),
       problem: /^backups are on/,
     },
     {
       fault: 'cleartext allowed',
-      app: appManifest({ application: 'android:allowBackup="false"' }),
+      app: appManifest({
+        application:
+          'android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules" android:fullBackupContent="@xml/backup_rules"',
+      }),
       problem: /allows cleartext traffic/,
     },
     {
@@ -822,17 +855,312 @@ describe('the manifest', () => {
       app: appManifest({ components: '<activity android:name=".ShareTarget" android:exported="true"/>' }),
       problem: /^activity \.ShareTarget \(android\/app\/src\/main\/AndroidManifest\.xml\) is exported/,
     },
+    {
+      fault: "the development client's scheme on the launcher",
+      app: appManifest({
+        launcherFilters: `<intent-filter><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="exp+wendora-tv"/></intent-filter>`,
+      }),
+      problem:
+        /^the launcher activity \.MainActivity answers another intent \(android\.intent\.action\.VIEW, android\.intent\.category\.BROWSABLE, scheme=exp\+wendora-tv\)/,
+    },
+    {
+      fault: "a Maven receiver's guard taken off by the app",
+      app: appManifest({
+        components:
+          '<receiver android:name="androidx.profileinstaller.ProfileInstallReceiver" tools:remove="android:permission"/>',
+      }),
+      problem:
+        /^receiver androidx\.profileinstaller\.ProfileInstallReceiver \(androidx\.profileinstaller:profileinstaller, changed by the app's manifest\) is exported/,
+    },
   ])('$fault', async ({ app, problem }) => {
     expect(await problemsOf(app)).toEqual([expect.stringMatching(problem)]);
   });
 
+  test("a Maven component the app turns unexported, or removes, passes; one it re-guards with its own permission doesn't", async () => {
+    const app = (component: string) => appManifest({ components: component });
+    expect(
+      await problemsOf(
+        app(
+          '<service android:name="androidx.work.impl.background.systemjob.SystemJobService" android:exported="false"/><receiver android:name="androidx.work.impl.diagnostics.DiagnosticsReceiver" tools:node="remove"/>',
+        ),
+      ),
+    ).toEqual([]);
+    expect(
+      await problemsOf(
+        app(
+          '<receiver android:name="com.google.firebase.iid.FirebaseInstanceIdReceiver" android:permission="tv.wendora.ANYONE" tools:replace="android:permission"/>',
+        ),
+      ),
+    ).toEqual([
+      expect.stringMatching(
+        /^receiver com\.google\.firebase\.iid\.FirebaseInstanceIdReceiver .* is exported/,
+      ),
+    ]);
+  });
+
+  test.each([
+    'ACCESS_FINE_LOCATION',
+    'READ_PHONE_STATE',
+    'QUERY_ALL_PACKAGES',
+    'USE_EXACT_ALARM',
+    'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  ])('%s, in the app or a library, is named with where it comes from', async (permission) => {
+    const named = new RegExp(`^android\\.permission\\.${permission} \\((.*)\\) is not one the app needs`);
+    expect(
+      await problemsOf(appManifest({ granted: ['INTERNET', 'POST_NOTIFICATIONS', permission] })),
+    ).toEqual([expect.stringMatching(named)]);
+    const library = pushLibrary.replace(
+      '<application>',
+      `<uses-permission-sdk-23 android:name="android.permission.${permission}"/><application>`,
+    );
+    expect(await problemsOf(appManifest(), { library })).toEqual([
+      expect.stringMatching(
+        new RegExp(`${permission} \\(node_modules/fixture/android/src/main/AndroidManifest\\.xml\\)`),
+      ),
+    ]);
+  });
+
+  const withConfig = (reference = '@xml/network_security_config') =>
+    appManifest({
+      application: `android:allowBackup="false" android:usesCleartextTraffic="false" android:networkSecurityConfig="${reference}" android:dataExtractionRules="@xml/data_extraction_rules" android:fullBackupContent="@xml/backup_rules"`,
+    });
+  test.each([
+    {
+      config:
+        '<network-security-config><base-config cleartextTrafficPermitted="false"/><debug-overrides><trust-anchors cleartextTrafficPermitted="true"/></debug-overrides></network-security-config>',
+      problems: [],
+    },
+    {
+      config:
+        '<network-security-config><base-config cleartextTrafficPermitted="true"/></network-security-config>',
+      problems: [
+        /^the release allows cleartext traffic: @xml\/network_security_config permits it in <base-config>/,
+      ],
+    },
+    {
+      config:
+        '<network-security-config><domain-config><domain>feed.example.com</domain><domain-config cleartextTrafficPermitted="true"><domain>cdn.example.com</domain></domain-config></domain-config></network-security-config>',
+      problems: [/permits it in <domain-config>/],
+    },
+  ])('a network security config: $config', async ({ config, problems }) => {
+    expect(await problemsOf(withConfig(), { xml: { network_security_config: config } })).toEqual(
+      problems.map((problem) => expect.stringMatching(problem)),
+    );
+  });
+
+  test('a network security config the project does not hold is named', async () => {
+    expect(await problemsOf(withConfig('@xml/missing'))).toEqual([
+      'android:networkSecurityConfig names @xml/missing, which the prebuilt project does not hold',
+    ]);
+  });
+
+  test.each([
+    {
+      fault: 'no rules at all',
+      application: 'android:allowBackup="false" android:usesCleartextTraffic="false"',
+      xml: {},
+      problems: [/from cloud-backup/, /from device-transfer/, /^android:fullBackupContent \(not set\)/],
+    },
+    {
+      fault: 'a transfer that keeps the shared preferences',
+      xml: {
+        data_extraction_rules: `<data-extraction-rules><cloud-backup>${excludes()}</cloud-backup><device-transfer>${excludes(DOMAINS.filter((domain) => domain !== 'sharedpref'))}</device-transfer></data-extraction-rules>`,
+      },
+      problems: [
+        /^android:dataExtractionRules \(@xml\/data_extraction_rules\) does not exclude every domain from device-transfer/,
+      ],
+    },
+    {
+      fault: 'cloud rules only',
+      xml: {
+        data_extraction_rules: `<data-extraction-rules><cloud-backup>${excludes()}</cloud-backup></data-extraction-rules>`,
+      },
+      problems: [/from device-transfer/],
+    },
+    {
+      fault: 'an include beside the exclusions, and one file excluded in place of a domain',
+      xml: {
+        backup_rules: `<full-backup-content><include domain="file" path="consent.json"/>${excludes()}</full-backup-content>`,
+        data_extraction_rules: `<data-extraction-rules><cloud-backup>${excludes()}</cloud-backup><device-transfer>${excludes(DOMAINS.filter((domain) => domain !== 'root'))}<exclude domain="root" path="files"/></device-transfer></data-extraction-rules>`,
+      },
+      problems: [
+        /from device-transfer/,
+        /^android:fullBackupContent \(@xml\/backup_rules\) does not exclude/,
+      ],
+    },
+  ])('backups and transfer: $fault', async ({ application, xml, problems }) => {
+    const app = application === undefined ? appManifest() : appManifest({ application });
+    const found = await problemsOf(app, { xml: xml as Record<string, string> });
+    expect(found).toEqual(problems.map((problem) => expect.stringMatching(problem)));
+  });
+
   test('an exported library component without a system permission, and another ad app id, are named', async () => {
     const library = pushLibrary.replace(' android:permission="com.google.android.c2dm.permission.SEND"', '');
-    expect(await problemsOf(appManifest(), library, 'ca-app-pub-3940256099942544~3347511713')).toEqual([
+    expect(
+      await problemsOf(appManifest(), { library, adManagerAppId: 'ca-app-pub-3940256099942544~3347511713' }),
+    ).toEqual([
       expect.stringMatching(/configured app id/),
       expect.stringMatching(
         /^receiver \.MessagingReceiver \(node_modules\/fixture\/android\/src\/main\/AndroidManifest\.xml\) is exported/,
       ),
+    ]);
+  });
+});
+
+describe('the library manifests Gradle merges', () => {
+  // The way react-native-webview picks its manifest by the plugin's version.
+  const byVersion = `def supportsNamespace() {
+  def parsed = com.android.Version.ANDROID_GRADLE_PLUGIN_VERSION.tokenize('.')
+  def major = parsed[0].toInteger()
+  def minor = parsed[1].toInteger()
+  if (major == 7 && minor >= 3) {
+    return true
+  }
+  return major >= 8
+}
+android {
+    if (supportsNamespace()) {
+        namespace "com.fixture"
+        sourceSets {
+            main {
+                manifest.srcFile "src/main/AndroidManifestNew.xml"
+            }
+        }
+    }
+}
+`;
+  const main = (file: string, named = true) => ({
+    main: { file, named },
+    release: { file: 'src/release/AndroidManifest.xml', named: false },
+  });
+
+  test.each([
+    {
+      case: 'the default',
+      text: 'android {\n  namespace "a.b"\n}\n',
+      agp: '9.2.1',
+      sources: main('src/main/AndroidManifest.xml', false),
+    },
+    {
+      case: 'by version, AGP 9.2.1',
+      text: byVersion,
+      agp: '9.2.1',
+      sources: main('src/main/AndroidManifestNew.xml'),
+    },
+    {
+      case: 'by version, AGP 7.3.0',
+      text: byVersion,
+      agp: '7.3.0',
+      sources: main('src/main/AndroidManifestNew.xml'),
+    },
+    {
+      case: 'by version, AGP 7.2.2',
+      text: byVersion,
+      agp: '7.2.2',
+      sources: main('src/main/AndroidManifest.xml', false),
+    },
+    {
+      case: 'a root set after the block, for release',
+      text: 'android.sourceSets.release.setRoot("src/shipping")\n',
+      agp: '9.2.1',
+      sources: {
+        ...main('src/main/AndroidManifest.xml', false),
+        release: { file: 'src/shipping/AndroidManifest.xml', named: true },
+      },
+    },
+  ])('$case', ({ text, agp, sources }) => {
+    expect(manifestSources(text, { agpVersion: agp, kotlin: false })).toEqual(sources);
+  });
+
+  test.each([
+    [
+      'a condition on a property',
+      'android {\n  if (project.hasProperty("x")) {\n    sourceSets.main.manifest.srcFile "a.xml"\n  }\n}\n',
+      /line 2: /,
+    ],
+    [
+      'a templated path',
+      'android {\n  sourceSets.main.manifest.srcFile "${dir}/a.xml"\n}\n',
+      /line 2: cannot follow/,
+    ],
+    [
+      'a loop',
+      'android {\n  ["main"].each { sourceSets[it].manifest.srcFile "a.xml" }\n}\n',
+      /line 2: cannot follow/,
+    ],
+  ])('what cannot be followed is named, not guessed: %s', (_case, text, message) => {
+    expect(() => manifestSources(text, { agpVersion: '9.2.1', kotlin: false })).toThrow(message);
+  });
+
+  test("react-native-webview's own build file picks AndroidManifestNew.xml under the AGP React Native pins", () => {
+    const text = readFileSync(
+      path.join(projectRoot, 'node_modules/react-native-webview/android/build.gradle'),
+      'utf8',
+    );
+    writeFileSync(path.join(scratch, 'gradle.properties'), '');
+    const { agpVersion } = readAndroidVersions(scratch, projectRoot);
+    expect(manifestSources(text, { agpVersion, kotlin: false }).main.file).toBe(
+      'src/main/AndroidManifestNew.xml',
+    );
+  });
+
+  test('an exported service in the manifest the build names is named; the same in the unused one is not read', async () => {
+    const library = path.join(scratch, 'node_modules/fixture-webview/android');
+    mkdirSync(path.join(library, 'src/main'), { recursive: true });
+    writeFileSync(path.join(library, 'build.gradle'), byVersion);
+    const service = (name: string) =>
+      `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application><service android:name="${name}" android:exported="true"/></application></manifest>`;
+    writeFileSync(path.join(library, 'src/main/AndroidManifestNew.xml'), service('.Merged'));
+    writeFileSync(path.join(library, 'src/main/AndroidManifest.xml'), service('.Unused'));
+    const { manifests, problems } = await readLibraryManifests(
+      [{ name: 'fixture-webview', sourceDir: library, fromSource: true, aars: [] }],
+      { agpVersion: '9.2.1', projectRoot: scratch },
+    );
+    expect(problems).toEqual([]);
+    expect(manifests.map(({ file, namespace }) => [file, namespace])).toEqual([
+      [path.join('node_modules/fixture-webview/android/src/main/AndroidManifestNew.xml'), 'com.fixture'],
+    ]);
+    const found = manifestProblems({
+      manifest: (await XML.parseXMLAsync('<manifest><application/></manifest>')).manifest as XmlNode,
+      libraries: manifests,
+      adManagerAppId: '',
+      resources: {},
+    }).filter((problem) => problem.includes('exported'));
+    expect(found).toEqual([
+      expect.stringMatching(
+        /^service \.Merged \(node_modules\/fixture-webview\/.*AndroidManifestNew\.xml\) is exported/,
+      ),
+    ]);
+  });
+
+  test('a build file that cannot be followed, a named manifest missing, and nothing read are named', async () => {
+    const library = path.join(scratch, 'node_modules/fixture/android');
+    mkdirSync(library, { recursive: true });
+    writeFileSync(
+      path.join(library, 'build.gradle'),
+      'android {\n  sourceSets.main.manifest.srcFile "gone.xml"\n}\n',
+    );
+    const other = path.join(scratch, 'node_modules/other/android');
+    mkdirSync(other, { recursive: true });
+    writeFileSync(
+      path.join(other, 'build.gradle'),
+      'android {\n  sourceSets.main.manifest.srcFile "${x}"\n}\n',
+    );
+    const { problems } = await readLibraryManifests(
+      [
+        { name: 'fixture', sourceDir: library, fromSource: true, aars: [] },
+        { name: 'other', sourceDir: other, fromSource: true, aars: [] },
+      ],
+      { agpVersion: '9.2.1', projectRoot: scratch },
+    );
+    expect(problems).toEqual([
+      expect.stringMatching(
+        /^node_modules\/fixture\/android\/build\.gradle names gone\.xml for its main source set, which is missing/,
+      ),
+      expect.stringMatching(
+        /^node_modules\/other\/android\/build\.gradle chooses its manifest in a way this check cannot follow \(line 2/,
+      ),
+      'no library manifest was read: the merged manifest cannot be judged',
     ]);
   });
 });

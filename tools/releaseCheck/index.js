@@ -11,7 +11,8 @@ const { XML } = require('expo/config-plugins');
 const { aarMetadataProblems, aarMinSdks, findFiles, minSdkProblems, readAars } = require('./aarMetadata');
 const { gradleProperty, readAndroidVersions } = require('./androidVersions');
 const { launcherIconProblems } = require('./launcherIcons');
-const { manifestProblems } = require('./manifest');
+const { linkedAndroidProjects, readLibraryManifests } = require('./libraryManifests');
+const { MAVEN_EXPORTED, manifestProblems } = require('./manifest');
 const { readShippedLibraries } = require('./nativeLibraries');
 const { PLAY_TARGET_SDK, targetSdkProblems } = require('./playRequirements');
 const { prebuildAndroid, projectRoot } = require('./prebuild');
@@ -65,21 +66,19 @@ async function main() {
         minSdk: versions.reactNativeMinSdk,
       },
     ];
-    const libraryManifests = await Promise.all([
-      ...findFiles(path.join(projectRoot, 'node_modules'), /^AndroidManifest\.xml$/)
-        .filter((file) => file.endsWith(path.join('android', 'src', 'main', MANIFEST)))
-        .map(async (file) => ({
-          file: path.relative(projectRoot, file),
-          manifest: await parseManifest(fs.readFileSync(file)),
-        })),
-      ...aars
-        .filter(({ entries }) => entries.has(MANIFEST))
-        .map(async ({ file, entries }) => ({
-          file: `${file}!${MANIFEST}`,
-          manifest: await parseManifest(/** @type {Buffer} */ (entries.get(MANIFEST))),
-        })),
-    ]);
-
+    const { manifests: libraryManifests, problems: libraryManifestProblems } = await readLibraryManifests(
+      linkedAndroidProjects(android),
+      { agpVersion: versions.agpVersion, projectRoot },
+    );
+    const xmlFolder = path.join(android, 'app/src/main/res/xml');
+    /** @type {Record<string, import('./manifest').XmlNode>} */
+    const xmlResources = {};
+    for (const file of fs.existsSync(xmlFolder) ? fs.readdirSync(xmlFolder) : []) {
+      if (file.endsWith('.xml'))
+        xmlResources[`xml/${file.slice(0, -'.xml'.length)}`] = await XML.parseXMLAsync(
+          fs.readFileSync(path.join(xmlFolder, file), 'utf8'),
+        );
+    }
     /** @type {[string, string[], string[]?][]} */
     const results = [
       [
@@ -120,12 +119,16 @@ async function main() {
         releaseShrinkingProblems(appGradle(production), gradleProperties),
       ],
       [
-        'the manifest: no blocked permission, no backup, no cleartext, the ads and push entries, nothing exported but the launcher',
-        manifestProblems({
-          manifest: await parseManifest(fs.readFileSync(path.join(android, 'app/src/main', MANIFEST))),
-          libraries: libraryManifests,
-          adManagerAppId: PRODUCTION_SETTINGS.WENDORA_AD_MANAGER_APP_ID,
-        }),
+        `the manifest: only the allowed permissions, no backup or device transfer, no cleartext, the ads and push entries, nothing exported but the launcher (${libraryManifests.length} library manifests read, ${MAVEN_EXPORTED.length} Maven components known)`,
+        [
+          ...libraryManifestProblems,
+          ...manifestProblems({
+            manifest: await parseManifest(fs.readFileSync(path.join(android, 'app/src/main', MANIFEST))),
+            libraries: libraryManifests,
+            adManagerAppId: PRODUCTION_SETTINGS.WENDORA_AD_MANAGER_APP_ID,
+            resources: xmlResources,
+          }),
+        ],
       ],
     ];
     for (const [check, problems, notes = []] of results) {
