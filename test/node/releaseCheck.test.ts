@@ -251,22 +251,14 @@ describe('the release build type', () => {
       fault: 'the template as it is: debug-signed, unguarded, numbered 1',
       input: { production: template, development: template, versionCode: null },
       problems: [
-        /^the release build type is signed with the debug keystore/,
+        /^the release build type can reach the debug keystore: line 13 .*"signingConfig signingConfigs\.debug"/,
+        /^a release is signed with the upload key or on EAS only/,
         /^a release built without EAS is not signed with the upload key/,
         /^a production prebuild does not stop a release built in a shell of another profile/,
         /^a development prebuild does not refuse its release tasks/,
         /^the versionCode is 1 and nothing asks for WENDORA_VERSION_CODE/,
         /^the release carries no native symbol table/,
       ],
-    },
-    {
-      fault: 'a later line signing the release with the debug keystore',
-      input: {
-        production: `${production}android.buildTypes.release.signingConfig = signingConfigs.debug\n`,
-        development,
-        versionCode: 41,
-      },
-      problems: [/^the release build type is signed with the debug keystore/],
     },
     {
       fault: 'a development prebuild treated as a release one',
@@ -288,6 +280,81 @@ describe('the release build type', () => {
     },
   ])('$fault', ({ input, problems }) => {
     expect(releaseGradleProblems(input)).toEqual(problems.map((problem) => expect.stringMatching(problem)));
+  });
+
+  // Gradle runs the whole script: whatever is set last wins, and a config is
+  // reached by name, by a loop, by initWith or through its keystore's file.
+  const appended = 'android.buildTypes.release.signingConfig = android.signingConfigs.debug';
+  test.each([
+    { way: 'a line after the release block', line: appended, named: [appended] },
+    {
+      way: 'the same over two lines',
+      line: 'android.buildTypes.release.signingConfig =\n    android.signingConfigs.debug',
+      named: [appended],
+    },
+    {
+      way: 'a second release block',
+      line: 'android { buildTypes { release { signingConfig signingConfigs.debug } } }',
+      named: ['signingConfig signingConfigs.debug'],
+    },
+    {
+      way: 'the debug build type copied',
+      line: 'android.buildTypes.release.initWith(android.buildTypes.debug)',
+      named: ['android.buildTypes.release.initWith(android.buildTypes.debug)'],
+    },
+    {
+      way: 'every build type, the config by name',
+      line: 'android.buildTypes.all { signingConfig android.signingConfigs.getByName("debug") }',
+      named: ['signingConfig android.signingConfigs.getByName("debug")'],
+    },
+    {
+      way: "the debug build type's config",
+      line: 'android.buildTypes.release.signingConfig = android.buildTypes.debug.signingConfig',
+      named: ['android.buildTypes.release.signingConfig = android.buildTypes.debug.signingConfig'],
+    },
+    {
+      way: 'the default config',
+      line: 'android.defaultConfig.signingConfig = android.signingConfigs.debug',
+      named: ['android.defaultConfig.signingConfig = android.signingConfigs.debug'],
+    },
+    {
+      way: 'the setter, the config by index',
+      line: 'android.buildTypes.release.setSigningConfig(android.signingConfigs["debug"])',
+      named: ['android.buildTypes.release.setSigningConfig(android.signingConfigs["debug"])'],
+    },
+    {
+      way: 'the upload config on the debug keystore',
+      line: 'android.signingConfigs.upload.storeFile = file("debug.keystore")',
+      named: ['android.signingConfigs.upload.storeFile = file("debug.keystore")'],
+    },
+    {
+      way: 'a loop over every config',
+      line: 'android.signingConfigs.each { android.buildTypes.release.signingConfig = it }',
+      named: ['android.signingConfigs.each {', 'android.buildTypes.release.signingConfig = it'],
+    },
+  ])('debug signing reached through $way is named, with its line', ({ line, named }) => {
+    const at = production.split('\n').length;
+    expect(
+      releaseGradleProblems({ production: `${production}${line}\n`, development, versionCode: 41 }),
+    ).toEqual([
+      ...named.map((statement) =>
+        expect.stringContaining(
+          `the release build type can reach the debug keystore: line ${at} of android/app/build.gradle, "${statement}", `,
+        ),
+      ),
+      expect.stringMatching(/^a release is signed with the upload key or on EAS only/),
+    ]);
+  });
+
+  test('the same lines in a comment or a string sign nothing', () => {
+    const quoted = [
+      '// android.buildTypes.release.signingConfig = android.signingConfigs.debug',
+      '/* android.buildTypes.release.initWith(android.buildTypes.debug) */',
+      'println "signingConfig is never signingConfigs.debug { here }"',
+    ].join('\n');
+    expect(
+      releaseGradleProblems({ production: `${production}${quoted}\n`, development, versionCode: 41 }),
+    ).toEqual([]);
   });
 
   test('a development prebuild refuses release tasks with one message, and never reads the upload key', () => {

@@ -1,22 +1,5 @@
 // @ts-check
-
-/**
- * The text of a `name { … }` block of a Gradle script, from its opening brace.
- * @param {string} text
- * @param {RegExp} opening matches up to and including the block's "{"
- */
-function blockAfter(text, opening) {
-  const match = opening.exec(text);
-  if (!match) return null;
-  let depth = 1;
-  const start = match.index + match[0].length;
-  for (let at = start; at < text.length; at += 1) {
-    if (text[at] === '{') depth += 1;
-    else if (text[at] === '}') depth -= 1;
-    if (depth === 0) return text.slice(start, at);
-  }
-  return null;
-}
+const { debugSigningProblems } = require('./releaseSigning');
 
 const UPLOAD_KEY_VARIABLES = [
   'WENDORA_UPLOAD_KEYSTORE',
@@ -37,15 +20,7 @@ const STOPS_RELEASE =
 function releaseGradleProblems({ production, development, versionCode }) {
   /** @type {string[]} */
   const problems = [];
-  const releaseType = blockAfter(blockAfter(production, /\n\s*buildTypes \{/) ?? '', /\n\s*release \{/);
-  if (
-    releaseType?.includes('signingConfigs.debug') ||
-    /release\.signingConfig\s*=?\s*signingConfigs\.debug/.test(production)
-  ) {
-    problems.push(
-      'the release build type is signed with the debug keystore: plugins/withReleaseBuild.js must take the template\'s "signingConfig signingConfigs.debug" out of it',
-    );
-  }
+  problems.push(...debugSigningProblems(production));
   const readsUploadKey =
     production.includes('buildTypes.release.signingConfig = signingConfigs.upload') &&
     UPLOAD_KEY_VARIABLES.every((variable) => production.includes(`System.getenv("${variable}")`));
