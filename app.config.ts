@@ -140,6 +140,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     withLauncherIcons,
     withSplashPictures,
     [withNotificationIcon, { color: BLUE }],
-    [withReleaseBuild, { profile: settings.profile, versionCode }],
+    [withReleaseBuild, { profile: settings.profile, versionCode, env: process.env }],
   ]);
 };

@@ -16,6 +16,7 @@ import { nativeLibraryProblems } from '../../tools/releaseCheck/nativeLibraries'
 import { targetSdkProblems } from '../../tools/releaseCheck/playRequirements';
 import { releaseGradleProblems } from '../../tools/releaseCheck/releaseGradle';
 import { readZip } from '../../tools/releaseCheck/zip';
+import { PRODUCTION_SETTINGS } from '../productionSettings';
 
 const projectRoot = path.resolve(__dirname, '../..');
 
@@ -232,14 +233,14 @@ describe('the release build type', () => {
 }
 `;
   const numbered = (versionCode: number) => template.replace('versionCode 1', `versionCode ${versionCode}`);
-  const production = releaseBuildGradle(numbered(41), 'production', 41);
-  const development = releaseBuildGradle(template, 'development', null);
+  const production = releaseBuildGradle(numbered(41), 'production', 41, PRODUCTION_SETTINGS);
+  const development = releaseBuildGradle(template, 'development', null, {});
 
   test('what the plugin writes passes, with or without a version code', () => {
     expect(releaseGradleProblems({ production, development, versionCode: 41 })).toEqual([]);
     expect(
       releaseGradleProblems({
-        production: releaseBuildGradle(template, 'production', null),
+        production: releaseBuildGradle(template, 'production', null, PRODUCTION_SETTINGS),
         development,
         versionCode: null,
       }),
@@ -262,7 +263,7 @@ describe('the release build type', () => {
     },
     {
       fault: 'a development prebuild treated as a release one',
-      input: { production, development: releaseBuildGradle(template, 'preview', null), versionCode: 41 },
+      input: { production, development: releaseBuildGradle(template, 'preview', null, {}), versionCode: 41 },
       problems: [
         /^a development prebuild does not refuse its release tasks/,
         /^a development prebuild signs releases with the upload key/,
@@ -270,7 +271,11 @@ describe('the release build type', () => {
     },
     {
       fault: 'the setting not passed to the build',
-      input: { production: releaseBuildGradle(template, 'production', 41), development, versionCode: 41 },
+      input: {
+        production: releaseBuildGradle(template, 'production', 41, PRODUCTION_SETTINGS),
+        development,
+        versionCode: 41,
+      },
       problems: [/^the versionCode is 1, not WENDORA_VERSION_CODE \(41\)/],
     },
     {
