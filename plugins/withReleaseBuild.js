@@ -60,7 +60,11 @@ const settingDigests = (env) =>
  * the prebuild's. So every setting the project was prebuilt with must be the
  * shell's too: the profile and the version code by value, all of them by
  * their digests, so that the one that differs is named and no value is
- * written down.
+ * written down. Java decodes the environment in the shell's locale (in a C
+ * or POSIX one every byte past ASCII becomes U+FFFD), while Node, which
+ * wrote the digests, reads it as UTF-8: a value is the same when its bytes
+ * in UTF-8 or in the locale's charset give the digest, and one Java could
+ * not decode is named as such, with the locale that reads it.
  *
  * @param {'preview' | 'production'} profile
  * @param {number | null} versionCode
@@ -90,10 +94,19 @@ ${settingDigests(env)
   .map(([name, digest]) => `    "${name}": "${digest}",`)
   .join('\n')}
 ]
-def wendoraDigest = { String value ->
-    value ? java.security.MessageDigest.getInstance("SHA-256").digest(value.getBytes("UTF-8")).encodeHex().toString() : ""
+def wendoraDigest = { String value, String charset ->
+    value ? java.security.MessageDigest.getInstance("SHA-256").digest(value.getBytes(charset)).encodeHex().toString() : ""
 }
-def wendoraChanged = wendoraPrebuiltSettings.findAll { name, digest -> wendoraDigest(System.getenv(name)) != digest }.keySet()
+def wendoraCharset = System.getProperty("sun.jnu.encoding") ?: "UTF-8"
+def wendoraSame = { String value, String digest ->
+    wendoraDigest(value, "UTF-8") == digest || wendoraDigest(value, wendoraCharset) == digest
+}
+def wendoraDiffering = wendoraPrebuiltSettings.findAll { name, digest -> !wendoraSame(System.getenv(name), digest) }.keySet()
+def wendoraUnreadable = wendoraDiffering.findAll { (System.getenv(it) ?: "").contains("\\uFFFD") }
+def wendoraChanged = wendoraDiffering - wendoraUnreadable
+if (wendoraUnreadable) {
+    wendoraReleaseProblems << "Java reads this shell's environment as \${wendoraCharset}, which cannot hold \${wendoraUnreadable.join(", ")}: build with LC_ALL=C.UTF-8"
+}
 if (wendoraChanged) {
     wendoraReleaseProblems << "this shell's \${wendoraChanged.join(", ")} \${wendoraChanged.size() == 1 ? "is" : "are"} not what this project was prebuilt with: the app would take this shell's settings and its manifest and google-services.json the prebuild's, so build in the shell that holds the settings, or prebuild again in this one"
 }${versionCodeRequired}

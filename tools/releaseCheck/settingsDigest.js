@@ -21,10 +21,11 @@ const digestOf = (value) => (value ? createHash('sha256').update(value, 'utf8').
 function settingsDigestProblems(gradle, settings, source) {
   const table = /\ndef wendoraPrebuiltSettings = \[\n([\s\S]*?)\n\]\n/.exec(gradle)?.[1];
   const guarded =
-    /wendoraPrebuiltSettings\.findAll \{ name, digest -> wendoraDigest\(System\.getenv\(name\)\) != digest \}/.test(
+    /wendoraPrebuiltSettings\.findAll \{ name, digest -> !wendoraSame\(System\.getenv\(name\), digest\) \}/.test(
       gradle,
     ) &&
-    /MessageDigest\.getInstance\("SHA-256"\)\.digest\(value\.getBytes\("UTF-8"\)\)/.test(gradle) &&
+    /MessageDigest\.getInstance\("SHA-256"\)\.digest\(value\.getBytes\(charset\)\)/.test(gradle) &&
+    /wendoraDigest\(value, "UTF-8"\) == digest/.test(gradle) &&
     /if \(wendoraChanged\) \{\n\s*wendoraReleaseProblems << /.test(gradle);
   if (table === undefined || !guarded) {
     return [
@@ -35,13 +36,16 @@ function settingsDigestProblems(gradle, settings, source) {
   const kept = new Map();
   /** @type {string[]} */
   const problems = [];
-  for (const row of table.split('\n')) {
+  for (const [index, row] of table.split('\n').entries()) {
     const entry = /^\s*"(WENDORA_[A-Z0-9_]+)": "([^"]*)",$/.exec(row);
-    if (!entry)
-      problems.push(`the settings' digest has a line that is no digest: ${row.trim().slice(0, 40)}`);
-    else if (!/^([0-9a-f]{64})?$/.test(entry[2]))
-      problems.push(`the settings' digest keeps ${entry[1]} as something other than its SHA-256`);
-    else kept.set(entry[1], entry[2]);
+    if (!entry) {
+      // Not quoted: it may be a value written there by mistake.
+      problems.push(`line ${index + 1} of the settings' digest is no "WENDORA_…": "<SHA-256>" entry`);
+    } else {
+      if (!/^([0-9a-f]{64})?$/.test(entry[2]))
+        problems.push(`the settings' digest keeps ${entry[1]} as something other than its SHA-256`);
+      kept.set(entry[1], entry[2]);
+    }
   }
   for (const name of kept.keys()) {
     if (!SETTING_VARIABLES.includes(name)) {
@@ -57,7 +61,7 @@ function settingsDigestProblems(gradle, settings, source) {
     );
   }
   const differing = SETTING_VARIABLES.filter(
-    (name) => kept.has(name) && kept.get(name) !== digestOf(settings[name]),
+    (name) => /^([0-9a-f]{64})?$/.test(kept.get(name) ?? '-') && kept.get(name) !== digestOf(settings[name]),
   );
   if (differing.length > 0) {
     problems.push(
