@@ -102,9 +102,14 @@ function releaseUnderCheck(mode) {
       `${mode.folder} holds no prebuilt project (app/build.gradle): prebuild first, EXPO_OFFLINE=1 npx expo prebuild -p android --clean`,
     );
   }
-  if (fs.realpathSync(path.dirname(mode.folder)) !== fs.realpathSync(projectRoot)) {
+  // The libraries it builds with are read from this project's node_modules.
+  const modules = path.join(path.dirname(mode.folder), 'node_modules');
+  if (
+    !fs.existsSync(modules) ||
+    fs.realpathSync(modules) !== fs.realpathSync(path.join(projectRoot, 'node_modules'))
+  ) {
     throw new UsageError(
-      `${mode.folder} is not this project's android/ folder: the check reads the libraries it builds with from this project's node_modules`,
+      `${mode.folder} is not prebuilt beside this project's node_modules: the check reads the libraries it builds with from there`,
     );
   }
   return { android: mode.folder, settings, source: 'this shell', temporary: [] };
@@ -206,7 +211,7 @@ async function main() {
     const leftOut = SETTING_VARIABLES.filter((name) => process.env[name]);
     if (release.settings === PRODUCTION_SETTINGS && leftOut.length > 0) {
       console.log(
-        "This checked the settings fixture, not the WENDORA_* settings this shell holds: npm run check:release -- --shell checks those.",
+        'This checked the settings fixture, not the WENDORA_* settings this shell holds: npm run check:release -- --shell checks those.',
       );
     }
   } finally {
