@@ -184,7 +184,7 @@ describe('expo prebuild -p android', () => {
     return spawnSync(process.execPath, [path.join(projectRoot, 'tools/releaseCheck/index.js'), ...args], {
       cwd: projectRoot,
       encoding: 'utf8',
-      env: { ...env, ...shell },
+      env: { ...env, ...shell } as NodeJS.ProcessEnv,
     });
   }
   const row = /^(ok {2}|FAIL) prebuilt for a release from this shell's settings.*$/m;
@@ -201,13 +201,13 @@ describe('expo prebuild -p android', () => {
     {
       fault: 'a shell with another privacy address than the prebuild had',
       args: ['--android'],
-      shell: { WENDORA_PRIVACY_POLICY_URL: 'https://other.example.org/privacy' },
+      shell: { WENDORA_PRIVACY_POLICY_URL: 'https://other.example.org/privacy' } as Record<string, string>,
       named: 'android/ was prebuilt with another WENDORA_PRIVACY_POLICY_URL than this shell gives',
     },
     {
       fault: "this shell's settings with Google's sample Ad Manager app id",
       args: ['--shell'],
-      shell: { WENDORA_AD_MANAGER_APP_ID: 'ca-app-pub-3940256099942544~3347511713' },
+      shell: { WENDORA_AD_MANAGER_APP_ID: 'ca-app-pub-3940256099942544~3347511713' } as Record<string, string>,
       named: "the production build carries Google's sample Ad Manager app id",
     },
   ])('$fault fails the check, naming the setting, never its value', ({ args, shell, named }) => {

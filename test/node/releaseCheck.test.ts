@@ -431,10 +431,16 @@ gradle = new Expando(taskGraph: new Expando(whenReady: { Closure ready -> ready(
       script,
       `${STUBS}try {\n${block}\nprintln "STARTS"\n} catch (GradleException stopped) {\nprintln stopped.message\n}\n`,
     );
+    // Only these variables: the shell running the tests may hold settings of its own.
+    const env: Record<string, string | undefined> = {
+      PATH: process.env.PATH,
+      JAVA_HOME: javaHome(),
+      ...shell,
+    };
     const run = spawnSync('groovy', [script], {
       cwd: scratch,
       encoding: 'utf8',
-      env: { PATH: process.env.PATH, JAVA_HOME: javaHome(), ...shell },
+      env: env as NodeJS.ProcessEnv,
     });
     expect(run.stderr).toBe('');
     const said = run.stdout.trim();
