@@ -142,6 +142,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     withSplashPictures,
     [withNotificationIcon, { color: BLUE }],
     withNoDeviceTransfer,
-    [withReleaseBuild, { profile: settings.profile, versionCode }],
+    [withReleaseBuild, { profile: settings.profile, versionCode, env: process.env }],
   ]);
 };

@@ -1,5 +1,9 @@
 // @ts-check
+const { createHash } = require('node:crypto');
+
 const { withAppBuildGradle } = require('expo/config-plugins');
+
+const { SETTING_VARIABLES } = require('../src/config/buildSettings');
 
 /** Read by Gradle from the environment of the release build, never written anywhere. */
 const UPLOAD_KEY_VARIABLES = [
@@ -31,6 +35,17 @@ const STOP_RELEASE = `gradle.taskGraph.whenReady { graph ->
 }`;
 
 /**
+ * Each setting's digest as this shell gives it, none for an unset one: the
+ * project keeps what its settings were without their values.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ */
+const settingDigests = (env) =>
+  SETTING_VARIABLES.map((name) => {
+    const value = env[name];
+    return [name, value ? createHash('sha256').update(value, 'utf8').digest('hex') : ''];
+  });
+
+/**
  * Gradle code for a preview or production prebuild.
  *
  * The upload key is named by the environment; a release build that lacks it
@@ -40,13 +55,22 @@ const STOP_RELEASE = `gradle.taskGraph.whenReady { graph ->
  *
  * expo-constants reads the app config again while Gradle builds, from that
  * shell's environment (expo/expo#28334): a release built in a shell other
- * than the prebuild's would quietly take other settings. So the profile and
- * the version code the project was prebuilt with must be the shell's too.
+ * than the prebuild's would quietly take other settings, the app its
+ * settings from that shell and its manifest and google-services.json from
+ * the prebuild's. So every setting the project was prebuilt with must be the
+ * shell's too: the profile and the version code by value, all of them by
+ * their digests, so that the one that differs is named and no value is
+ * written down. Java decodes the environment in the shell's locale (in a C
+ * or POSIX one every byte past ASCII becomes U+FFFD), while Node, which
+ * wrote the digests, reads it as UTF-8: a value is the same when its bytes
+ * in UTF-8 or in the locale's charset give the digest, and one Java could
+ * not decode is named as such, with the locale that reads it.
  *
  * @param {'preview' | 'production'} profile
  * @param {number | null} versionCode
+ * @param {Readonly<Record<string, string | undefined>>} env the prebuild's settings
  */
-function releaseGradle(profile, versionCode) {
+function releaseGradle(profile, versionCode, env) {
   const variables = UPLOAD_KEY_VARIABLES.map((name) => `"${name}"`).join(', ');
   const prebuiltVersionCode = versionCode === null ? '' : String(versionCode);
   const versionCodeRequired =
@@ -64,6 +88,27 @@ if ((System.getenv("WENDORA_PROFILE") ?: "development") != wendoraPrebuiltProfil
 }
 if ((System.getenv("WENDORA_VERSION_CODE") ?: "") != wendoraPrebuiltVersionCode) {
     wendoraReleaseProblems << "WENDORA_VERSION_CODE is not \\"\${wendoraPrebuiltVersionCode}\\", the version code this project was prebuilt with: build in the shell that holds the settings"
+}
+def wendoraPrebuiltSettings = [
+${settingDigests(env)
+  .map(([name, digest]) => `    "${name}": "${digest}",`)
+  .join('\n')}
+]
+def wendoraDigest = { String value, String charset ->
+    value ? java.security.MessageDigest.getInstance("SHA-256").digest(value.getBytes(charset)).encodeHex().toString() : ""
+}
+def wendoraCharset = System.getProperty("sun.jnu.encoding") ?: "UTF-8"
+def wendoraSame = { String value, String digest ->
+    wendoraDigest(value, "UTF-8") == digest || wendoraDigest(value, wendoraCharset) == digest
+}
+def wendoraDiffering = wendoraPrebuiltSettings.findAll { name, digest -> !wendoraSame(System.getenv(name), digest) }.keySet()
+def wendoraUnreadable = wendoraDiffering.findAll { (System.getenv(it) ?: "").contains("\\uFFFD") }
+def wendoraChanged = wendoraDiffering - wendoraUnreadable
+if (wendoraUnreadable) {
+    wendoraReleaseProblems << "Java reads this shell's environment as \${wendoraCharset}, which cannot hold \${wendoraUnreadable.join(", ")}: build with LC_ALL=C.UTF-8"
+}
+if (wendoraChanged) {
+    wendoraReleaseProblems << "this shell's \${wendoraChanged.join(", ")} \${wendoraChanged.size() == 1 ? "is" : "are"} not what this project was prebuilt with: the app would take this shell's settings and its manifest and google-services.json the prebuild's, so build in the shell that holds the settings, or prebuild again in this one"
 }${versionCodeRequired}
 if (System.getenv("EAS_BUILD") == "true") {
     android.buildTypes.release.signingConfig = null
@@ -99,12 +144,13 @@ ${STOP_RELEASE}`;
  * profile: a development prebuild refuses every release task with one message.
  * @param {import('../src/config/buildSettings').Profile} profile
  * @param {number | null} versionCode
+ * @param {Readonly<Record<string, string | undefined>>} env
  */
-function releaseBuildBlock(profile, versionCode) {
+function releaseBuildBlock(profile, versionCode, env) {
   const body =
     profile === 'development'
       ? `def wendoraReleaseProblems = [${groovyString(DEVELOPMENT_REFUSAL)}]\n${STOP_RELEASE}`
-      : releaseGradle(profile, versionCode);
+      : releaseGradle(profile, versionCode, env);
   return `${BEGIN}
 // Written by plugins/withReleaseBuild.js, which says why.
 ${body}
@@ -139,20 +185,21 @@ const withoutDebugSignedRelease = (contents) => contents.replace(TEMPLATE_RELEAS
  * @param {string} contents
  * @param {import('../src/config/buildSettings').Profile} profile
  * @param {number | null} versionCode
+ * @param {Readonly<Record<string, string | undefined>>} env the settings it is prebuilt with
  */
-const releaseBuildGradle = (contents, profile, versionCode) =>
-  replaceBlock(withoutDebugSignedRelease(contents), releaseBuildBlock(profile, versionCode));
+const releaseBuildGradle = (contents, profile, versionCode, env) =>
+  replaceBlock(withoutDebugSignedRelease(contents), releaseBuildBlock(profile, versionCode, env));
 
 /**
  * The release build type: its signing, the guard that stops a release this
  * prebuild cannot make, and the native symbols Play needs.
- * @type {import('expo/config-plugins').ConfigPlugin<{ profile: import('../src/config/buildSettings').Profile; versionCode: number | null }>}
+ * @type {import('expo/config-plugins').ConfigPlugin<{ profile: import('../src/config/buildSettings').Profile; versionCode: number | null; env: Readonly<Record<string, string | undefined>> }>}
  */
-const withReleaseBuild = (config, { profile, versionCode }) =>
+const withReleaseBuild = (config, { profile, versionCode, env }) =>
   withAppBuildGradle(config, (mod) => {
     if (mod.modResults.language !== 'groovy')
       throw new Error('withReleaseBuild writes Groovy build files only');
-    mod.modResults.contents = releaseBuildGradle(mod.modResults.contents, profile, versionCode);
+    mod.modResults.contents = releaseBuildGradle(mod.modResults.contents, profile, versionCode, env);
     return mod;
   });
 

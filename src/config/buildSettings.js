@@ -107,6 +107,13 @@ const DEPLOYMENT_VARIABLES = /** @type {(keyof typeof DEPLOYMENT_DEFAULTS)[]} */
   Object.keys(DEPLOYMENT_DEFAULTS)
 );
 
+/**
+ * Every variable a build reads, in the order they are checked. The upload key
+ * is not among them: only Gradle reads it, and nothing writes it down.
+ * @type {readonly string[]}
+ */
+const SETTING_VARIABLES = ['WENDORA_PROFILE', ...DEPLOYMENT_VARIABLES, 'WENDORA_WEB_ADS', VERSION_CODE];
+
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 // The private IPv4 ranges (RFC 1918), where a phone reaches the demo server on
 // the machine beside it. The URL parser writes every IPv4 host in this form.
@@ -340,4 +347,4 @@ function readBuildSettings(env) {
   };
 }
 
-module.exports = { DEPLOYMENT_VARIABLES, SettingError, readBuildSettings };
+module.exports = { DEPLOYMENT_VARIABLES, SETTING_VARIABLES, SettingError, readBuildSettings };

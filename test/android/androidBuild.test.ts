@@ -1,11 +1,11 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { XML } from 'expo/config-plugins';
 
 import { manifestProblems, type XmlNode } from '../../tools/releaseCheck/manifest';
-import { copyProject, runExpo } from '../../tools/releaseCheck/prebuild';
+import { copyProject, projectRoot, runExpo } from '../../tools/releaseCheck/prebuild';
 import { PRODUCTION_SETTINGS } from '../productionSettings';
 
 // The upload key's settings are in the environment of every command here, so
@@ -195,6 +195,50 @@ describe('expo prebuild -p android', () => {
       encoding: 'utf8',
     });
     expect(linked).toContain('expo.modules.netinterfaces.NetInterfacesModule');
+  });
+
+  /** npm run check:release as a publisher runs it, in a shell of exactly these settings. */
+  function releaseCheck(shell: Record<string, string>, ...args: string[]) {
+    const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('WENDORA_')));
+    return spawnSync(process.execPath, [path.join(projectRoot, 'tools/releaseCheck/index.js'), ...args], {
+      cwd: projectRoot,
+      encoding: 'utf8',
+      env: { ...env, ...shell } as NodeJS.ProcessEnv,
+    });
+  }
+  const row = /^(ok {2}|FAIL) prebuilt for a release from this shell's settings.*$/m;
+
+  test('the check of this android/ in the shell that prebuilt it passes', () => {
+    const run = releaseCheck({ ...PRODUCTION_SETTINGS, ...UPLOAD_KEY }, '--android', path.join(project, 'android'));
+    expect(run.stdout).toMatch(row);
+    expect(run.stdout.match(row)?.[1]).toBe('ok  ');
+    expect(run.stdout).toContain('The release check passed.');
+    expect(run.status).toBe(0);
+  });
+
+  test.each([
+    {
+      fault: 'a shell with another privacy address than the prebuild had',
+      args: ['--android'],
+      shell: { WENDORA_PRIVACY_POLICY_URL: 'https://other.example.org/privacy' } as Record<string, string>,
+      named: 'android/ was prebuilt with another WENDORA_PRIVACY_POLICY_URL than this shell gives',
+    },
+    {
+      fault: "this shell's settings with Google's sample Ad Manager app id",
+      args: ['--shell'],
+      shell: { WENDORA_AD_MANAGER_APP_ID: 'ca-app-pub-3940256099942544~3347511713' } as Record<string, string>,
+      named: "the production build carries Google's sample Ad Manager app id",
+    },
+  ])('$fault fails the check, naming the setting, never its value', ({ args, shell, named }) => {
+    const run = releaseCheck(
+      { ...PRODUCTION_SETTINGS, ...UPLOAD_KEY, ...shell },
+      ...args,
+      ...(args[0] === '--android' ? [path.join(project, 'android')] : []),
+    );
+    expect(run.stdout.match(row)?.[1]).toBe('FAIL');
+    expect(run.stdout).toContain(`     - ${named}`);
+    expect(run.stdout.replace(named, '')).not.toContain(Object.values(shell)[0]);
+    expect(run.status).toBe(1);
   });
 });
 

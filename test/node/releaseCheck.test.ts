@@ -1,5 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { crc32, deflateRawSync } from 'node:zlib';
@@ -24,15 +24,25 @@ import { readLibraryManifests } from '../../tools/releaseCheck/libraryManifests'
 import { manifestProblems, type XmlNode } from '../../tools/releaseCheck/manifest';
 import { nativeLibraryProblems, readShippedLibraries } from '../../tools/releaseCheck/nativeLibraries';
 import { targetSdkProblems } from '../../tools/releaseCheck/playRequirements';
+import { prebuiltReleaseProblems } from '../../tools/releaseCheck/prebuiltRelease';
 import {
   releaseGradleProblems,
   releaseShrinkingProblems,
   versionCodeProblems,
 } from '../../tools/releaseCheck/releaseGradle';
+import { settingsDigestProblems } from '../../tools/releaseCheck/settingsDigest';
 import { readMavenPins, readNativeBuilds, sixteenKbProblems } from '../../tools/releaseCheck/sixteenKb';
 import { readZip } from '../../tools/releaseCheck/zip';
+import { PRODUCTION_SETTINGS } from '../productionSettings';
 
 const projectRoot = path.resolve(__dirname, '../..');
+
+/** Where Groovy finds Java: the shell's JAVA_HOME, or the JDK that `java` on the PATH belongs to. */
+function javaHome(): string | undefined {
+  if (process.env.JAVA_HOME) return process.env.JAVA_HOME;
+  const java = spawnSync('sh', ['-c', 'command -v java'], { encoding: 'utf8' }).stdout.trim();
+  return java ? path.dirname(path.dirname(realpathSync(java))) : undefined;
+}
 
 let scratch: string;
 beforeEach(() => {
@@ -558,14 +568,14 @@ describe('the release build type', () => {
 }
 `;
   const numbered = (versionCode: number) => template.replace('versionCode 1', `versionCode ${versionCode}`);
-  const production = releaseBuildGradle(numbered(41), 'production', 41);
-  const development = releaseBuildGradle(template, 'development', null);
+  const production = releaseBuildGradle(numbered(41), 'production', 41, PRODUCTION_SETTINGS);
+  const development = releaseBuildGradle(template, 'development', null, {});
 
   test('what the plugin writes passes, with or without a version code', () => {
     expect(releaseGradleProblems({ production, development, versionCode: 41 })).toEqual([]);
     expect(
       releaseGradleProblems({
-        production: releaseBuildGradle(template, 'production', null),
+        production: releaseBuildGradle(template, 'production', null, PRODUCTION_SETTINGS),
         development,
         versionCode: null,
       }),
@@ -577,7 +587,8 @@ describe('the release build type', () => {
       fault: 'the template as it is: debug-signed, unguarded, numbered 1',
       input: { production: template, development: template, versionCode: null },
       problems: [
-        /^the release build type is signed with the debug keystore/,
+        /^the release build type can reach the debug keystore: line 13 .*"signingConfig signingConfigs\.debug"/,
+        /^a release is signed with the upload key or on EAS only/,
         /^a release built without EAS is not signed with the upload key/,
         /^a production prebuild does not stop a release built in a shell of another profile/,
         /^a development prebuild does not refuse its release tasks/,
@@ -586,17 +597,8 @@ describe('the release build type', () => {
       ],
     },
     {
-      fault: 'a later line signing the release with the debug keystore',
-      input: {
-        production: `${production}android.buildTypes.release.signingConfig = signingConfigs.debug\n`,
-        development,
-        versionCode: 41,
-      },
-      problems: [/^the release build type is signed with the debug keystore/],
-    },
-    {
       fault: 'a development prebuild treated as a release one',
-      input: { production, development: releaseBuildGradle(template, 'preview', null), versionCode: 41 },
+      input: { production, development: releaseBuildGradle(template, 'preview', null, {}), versionCode: 41 },
       problems: [
         /^a development prebuild does not refuse its release tasks/,
         /^a development prebuild signs releases with the upload key/,
@@ -604,7 +606,11 @@ describe('the release build type', () => {
     },
     {
       fault: 'the setting not passed to the build',
-      input: { production: releaseBuildGradle(template, 'production', 41), development, versionCode: 41 },
+      input: {
+        production: releaseBuildGradle(template, 'production', 41, PRODUCTION_SETTINGS),
+        development,
+        versionCode: 41,
+      },
       problems: [/^the versionCode is 1, not WENDORA_VERSION_CODE \(41\)/],
     },
     {
@@ -621,13 +627,13 @@ describe('the release build type', () => {
       { fault: 'none', gradle: production, versionCode: 41, problem: null },
       {
         fault: 'none, prebuilt without it',
-        gradle: releaseBuildGradle(template, 'production', null),
+        gradle: releaseBuildGradle(template, 'production', null, PRODUCTION_SETTINGS),
         versionCode: null,
         problem: null,
       },
       {
         fault: 'the setting not passed to the build',
-        gradle: releaseBuildGradle(template, 'production', 41),
+        gradle: releaseBuildGradle(template, 'production', 41, PRODUCTION_SETTINGS),
         versionCode: 41,
         problem: /^the versionCode is 1, not WENDORA_VERSION_CODE \(41\)/,
       },
@@ -745,6 +751,81 @@ android {
     });
   });
 
+  // Gradle runs the whole script: whatever is set last wins, and a config is
+  // reached by name, by a loop, by initWith or through its keystore's file.
+  const appended = 'android.buildTypes.release.signingConfig = android.signingConfigs.debug';
+  test.each([
+    { way: 'a line after the release block', line: appended, named: [appended] },
+    {
+      way: 'the same over two lines',
+      line: 'android.buildTypes.release.signingConfig =\n    android.signingConfigs.debug',
+      named: [appended],
+    },
+    {
+      way: 'a second release block',
+      line: 'android { buildTypes { release { signingConfig signingConfigs.debug } } }',
+      named: ['signingConfig signingConfigs.debug'],
+    },
+    {
+      way: 'the debug build type copied',
+      line: 'android.buildTypes.release.initWith(android.buildTypes.debug)',
+      named: ['android.buildTypes.release.initWith(android.buildTypes.debug)'],
+    },
+    {
+      way: 'every build type, the config by name',
+      line: 'android.buildTypes.all { signingConfig android.signingConfigs.getByName("debug") }',
+      named: ['signingConfig android.signingConfigs.getByName("debug")'],
+    },
+    {
+      way: "the debug build type's config",
+      line: 'android.buildTypes.release.signingConfig = android.buildTypes.debug.signingConfig',
+      named: ['android.buildTypes.release.signingConfig = android.buildTypes.debug.signingConfig'],
+    },
+    {
+      way: 'the default config',
+      line: 'android.defaultConfig.signingConfig = android.signingConfigs.debug',
+      named: ['android.defaultConfig.signingConfig = android.signingConfigs.debug'],
+    },
+    {
+      way: 'the setter, the config by index',
+      line: 'android.buildTypes.release.setSigningConfig(android.signingConfigs["debug"])',
+      named: ['android.buildTypes.release.setSigningConfig(android.signingConfigs["debug"])'],
+    },
+    {
+      way: 'the upload config on the debug keystore',
+      line: 'android.signingConfigs.upload.storeFile = file("debug.keystore")',
+      named: ['android.signingConfigs.upload.storeFile = file("debug.keystore")'],
+    },
+    {
+      way: 'a loop over every config',
+      line: 'android.signingConfigs.each { android.buildTypes.release.signingConfig = it }',
+      named: ['android.signingConfigs.each {', 'android.buildTypes.release.signingConfig = it'],
+    },
+  ])('debug signing reached through $way is named, with its line', ({ line, named }) => {
+    const at = production.split('\n').length;
+    expect(
+      releaseGradleProblems({ production: `${production}${line}\n`, development, versionCode: 41 }),
+    ).toEqual([
+      ...named.map((statement) =>
+        expect.stringContaining(
+          `the release build type can reach the debug keystore: line ${at} of android/app/build.gradle, "${statement}", `,
+        ),
+      ),
+      expect.stringMatching(/^a release is signed with the upload key or on EAS only/),
+    ]);
+  });
+
+  test('the same lines in a comment or a string sign nothing', () => {
+    const quoted = [
+      '// android.buildTypes.release.signingConfig = android.signingConfigs.debug',
+      '/* android.buildTypes.release.initWith(android.buildTypes.debug) */',
+      'println "signingConfig is never signingConfigs.debug { here }"',
+    ].join('\n');
+    expect(
+      releaseGradleProblems({ production: `${production}${quoted}\n`, development, versionCode: 41 }),
+    ).toEqual([]);
+  });
+
   test('a development prebuild refuses release tasks with one message, and never reads the upload key', () => {
     const block =
       /@generated begin wendora-release-build\n([\s\S]*)\/\/ @generated end/.exec(development)?.[1] ?? '';
@@ -753,6 +834,215 @@ android {
     ]);
     expect(block).toContain('prebuilt with the development profile');
     expect(block).not.toContain('WENDORA_UPLOAD_KEYSTORE');
+  });
+});
+
+describe('the settings a release is built with', () => {
+  const template = `android {
+    defaultConfig {
+        versionCode 41
+    }
+}
+`;
+  const UPLOAD_KEY_NAMES = {
+    WENDORA_UPLOAD_KEYSTORE_PASSWORD: 'store-password-9c41e2',
+    WENDORA_UPLOAD_KEY_ALIAS: 'alias-5d08b7',
+    WENDORA_UPLOAD_KEY_PASSWORD: 'key-password-e61f0a',
+  };
+  // Non-ASCII, so that a digest of other bytes than Node's UTF-8 would differ.
+  const prebuilt = {
+    ...PRODUCTION_SETTINGS,
+    WENDORA_SUPPORT_MAIL_SUBJECT: 'Wendora TV – Hilfe für Zuschauer',
+  };
+  const gradle = releaseBuildGradle(template, 'production', 41, prebuilt);
+
+  // Gradle's objects reduced to what the generated block touches: the android
+  // DSL takes any name, the task graph holds :app:preReleaseBuild (a release
+  // task is running), and GradleException is the message Gradle would print.
+  const STUBS = `class GradleException extends RuntimeException { GradleException(String message) { super(message) } }
+class Dsl {
+    def methodMissing(String name, args) {
+        def body = args ? args[-1] : null
+        if (body instanceof Closure) { body.delegate = this; body.resolveStrategy = Closure.DELEGATE_FIRST; body.call() }
+        this
+    }
+    def propertyMissing(String name) { this }
+    def propertyMissing(String name, value) {}
+}
+android = new Dsl()
+def android(Closure body) { android.methodMissing("android", [body] as Object[]) }
+projectRoot = new File(".")
+project = new Expando(path: ":app")
+gradle = new Expando(taskGraph: new Expando(whenReady: { Closure ready -> ready(new Expando(hasTask: { String task -> task == ":app:preReleaseBuild" })) }))
+`;
+  const groovy = spawnSync('groovy', ['--version'], { env: { ...process.env, JAVA_HOME: javaHome() } });
+
+  /** The generated block run by Groovy in a shell of these variables: Gradle's message, or none. */
+  function releaseTaskIn(shell: Record<string, string>): string | null {
+    const block = /@generated begin wendora-release-build\n([\s\S]*)\/\/ @generated end/.exec(gradle)?.[1];
+    const script = path.join(scratch, 'build.groovy');
+    writeFileSync(
+      script,
+      `${STUBS}try {\n${block}\nprintln "STARTS"\n} catch (GradleException stopped) {\nprintln stopped.message\n}\n`,
+    );
+    // Only these variables: the shell running the tests may hold settings of its own.
+    const env: Record<string, string | undefined> = {
+      PATH: process.env.PATH,
+      JAVA_HOME: javaHome(),
+      ...shell,
+    };
+    const run = spawnSync('groovy', [script], {
+      cwd: scratch,
+      encoding: 'utf8',
+      env: env as NodeJS.ProcessEnv,
+    });
+    expect(run.stderr).toBe('');
+    const said = run.stdout.trim();
+    return said === 'STARTS' ? null : said;
+  }
+
+  (groovy.status === 0 ? describe : describe.skip)('run by Groovy, as Gradle runs it', () => {
+    let keystore: string;
+    beforeEach(() => {
+      keystore = path.join(scratch, 'upload.jks');
+      writeFileSync(keystore, 'keystore');
+    });
+    const UTF8 = { LC_ALL: 'C.UTF-8' };
+    const shellOf = (settings: Record<string, string | undefined>) => ({
+      ...(Object.fromEntries(Object.entries(settings).filter(([, value]) => value !== undefined)) as Record<
+        string,
+        string
+      >),
+      ...UPLOAD_KEY_NAMES,
+      WENDORA_UPLOAD_KEYSTORE: keystore,
+    });
+
+    test("a release task in the prebuild's shell starts, whatever the upload key is", () => {
+      expect(releaseTaskIn({ ...shellOf(prebuilt), ...UTF8 })).toBeNull();
+    });
+
+    test.each([
+      {
+        drift: 'another feed',
+        shell: { WENDORA_EVENTS_FEED_URL: 'https://other.example.net/events.php', ...UTF8 },
+        named: "this shell's WENDORA_EVENTS_FEED_URL is not what this project was prebuilt with",
+      },
+      {
+        drift: 'another package, and no store address',
+        shell: { WENDORA_ANDROID_PACKAGE: 'tv.wendora.other', WENDORA_STORE_URL: undefined, ...UTF8 },
+        named: "this shell's WENDORA_ANDROID_PACKAGE, WENDORA_STORE_URL are not what",
+      },
+      {
+        drift: 'web ads set where the prebuild left them unset',
+        shell: { WENDORA_WEB_ADS: 'off', ...UTF8 },
+        named: "this shell's WENDORA_WEB_ADS is not what",
+      },
+      {
+        // Java decodes the environment in the locale's charset: in C, ASCII.
+        drift: 'the same settings in a C locale, which Java cannot read the subject in',
+        shell: { LC_ALL: 'C' },
+        named:
+          "Java reads this shell's environment as ANSI_X3.4-1968, which cannot hold WENDORA_SUPPORT_MAIL_SUBJECT: build with LC_ALL=C.UTF-8",
+      },
+    ])('$drift stops the release task, naming the settings, never their values', ({ shell, named }) => {
+      const said = releaseTaskIn(shellOf({ ...prebuilt, ...shell }));
+      expect(said).toMatch(/^This release build cannot start: /);
+      expect(said).toContain(named);
+      expect(said?.match(/WENDORA_[A-Z_]+/g)).toEqual(named.match(/WENDORA_[A-Z_]+/g));
+      for (const value of [...Object.values(shell), ...Object.values(prebuilt)]) {
+        if (value && value.length > 8) expect(said).not.toContain(value);
+      }
+    });
+  });
+
+  test.each([
+    {
+      fault: 'no digest written',
+      gradle: releaseBuildGradle(template, 'production', 41, prebuilt).replace(
+        /def wendoraPrebuiltSettings = \[[\s\S]*?\n\]\n/,
+        '',
+      ),
+      problems: [/^a release built in a shell whose settings differ from the prebuild's goes on in silence/],
+    },
+    {
+      fault: 'a digest that stops nothing',
+      gradle: gradle.replace(/if \(wendoraChanged\) \{/, 'if (false) {'),
+      problems: [/^a release built in a shell whose settings differ from the prebuild's goes on in silence/],
+    },
+    {
+      fault: 'a setting left out, and the upload key kept',
+      gradle: gradle
+        .replace(/ {4}"WENDORA_FIREBASE_API_KEY": .*\n/, '')
+        .replace(
+          /(def wendoraPrebuiltSettings = \[\n)/,
+          `$1    "WENDORA_UPLOAD_KEY_PASSWORD": "${'0'.repeat(64)}",\n`,
+        ),
+      problems: [
+        /^the settings' digest keeps WENDORA_UPLOAD_KEY_PASSWORD, which is no setting of the build: the upload key is written nowhere/,
+        /^the settings' digest leaves out WENDORA_FIREBASE_API_KEY:/,
+      ],
+    },
+    {
+      fault: 'a value written in place of its digest',
+      gradle: gradle.replace(
+        /("WENDORA_EVENTS_FEED_URL": ")[0-9a-f]{64}/,
+        '$1https://feed.example.com/events.php',
+      ),
+      problems: [/^the settings' digest keeps WENDORA_EVENTS_FEED_URL as something other than its SHA-256/],
+    },
+    {
+      fault: 'prebuilt with settings other than those checked',
+      gradle: releaseBuildGradle(template, 'production', 41, {
+        ...prebuilt,
+        WENDORA_PRIVACY_POLICY_URL: 'https://example.com/other-privacy',
+      }),
+      problems: [/^android\/ was prebuilt with another WENDORA_PRIVACY_POLICY_URL than this shell gives/],
+    },
+  ])('$fault is named', ({ gradle: text, problems }) => {
+    expect(settingsDigestProblems(text, prebuilt, 'this shell')).toEqual(
+      problems.map((problem) => expect.stringMatching(problem)),
+    );
+  });
+
+  test('the digest the plugin writes is of these settings, and holds no value and no upload key', () => {
+    expect(settingsDigestProblems(gradle, prebuilt, 'this shell')).toEqual([]);
+    const table = /def wendoraPrebuiltSettings = \[([\s\S]*?)\n\]/.exec(gradle)?.[1] ?? '';
+    for (const value of Object.values(prebuilt)) if (value.length > 8) expect(table).not.toContain(value);
+    expect(table).not.toContain('WENDORA_UPLOAD');
+  });
+
+  const SAMPLE_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+  test.each([
+    {
+      fault: "Google's sample app id in a production build",
+      gradle,
+      appId: SAMPLE_APP_ID,
+      problems: [/^the production build carries Google's sample Ad Manager app id/],
+    },
+    {
+      fault: 'a development prebuild',
+      gradle: releaseBuildGradle(template, 'development', null, {}),
+      appId: SAMPLE_APP_ID,
+      problems: [/^android\/ was prebuilt with the development profile/],
+    },
+    {
+      fault: 'a project the plugin never ran on',
+      gradle: template,
+      appId: PRODUCTION_SETTINGS.WENDORA_AD_MANAGER_APP_ID,
+      problems: [/^android\/app\/build\.gradle says no profile it was prebuilt with/],
+    },
+  ])('$fault is named', ({ gradle: text, appId, problems }) => {
+    expect(prebuiltReleaseProblems({ gradle: text, appId })).toEqual(
+      problems.map((problem) => expect.stringMatching(problem)),
+    );
+  });
+
+  test('a preview build may carry the sample app id, a production one its own', () => {
+    const preview = releaseBuildGradle(template, 'preview', null, { WENDORA_PROFILE: 'preview' });
+    expect(prebuiltReleaseProblems({ gradle: preview, appId: SAMPLE_APP_ID })).toEqual([]);
+    expect(prebuiltReleaseProblems({ gradle, appId: PRODUCTION_SETTINGS.WENDORA_AD_MANAGER_APP_ID })).toEqual(
+      [],
+    );
   });
 });
 

@@ -44,6 +44,19 @@ function runExpo(cwd, settings, ...args) {
 }
 
 /**
+ * The settings this shell holds, every WENDORA_* variable of it: what a
+ * prebuild and a Gradle build run here would read.
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {Record<string, string>}
+ */
+const shellSettings = (env) =>
+  Object.fromEntries(
+    Object.entries(env).flatMap(([name, value]) =>
+      name.startsWith('WENDORA_') && value !== undefined ? [[name, value]] : [],
+    ),
+  );
+
+/**
  * `expo prebuild -p android` of a fresh copy of the project.
  * @param {Readonly<Record<string, string>>} settings
  * @returns {string} the copy's folder, which holds android/
@@ -54,4 +67,4 @@ function prebuildAndroid(settings) {
   return copy;
 }
 
-module.exports = { copyProject, prebuildAndroid, projectRoot, runExpo };
+module.exports = { copyProject, prebuildAndroid, projectRoot, runExpo, shellSettings };

@@ -1,4 +1,5 @@
 // @ts-check
+const { debugSigningProblems } = require('./releaseSigning');
 
 /**
  * The text of a `name { … }` block of a Gradle script, from its opening brace.
@@ -37,15 +38,7 @@ const STOPS_RELEASE =
 function releaseGradleProblems({ production, development, versionCode }) {
   /** @type {string[]} */
   const problems = [];
-  const releaseType = blockAfter(blockAfter(production, /\n\s*buildTypes \{/) ?? '', /\n\s*release \{/);
-  if (
-    releaseType?.includes('signingConfigs.debug') ||
-    /release\.signingConfig\s*=?\s*signingConfigs\.debug/.test(production)
-  ) {
-    problems.push(
-      'the release build type is signed with the debug keystore: plugins/withReleaseBuild.js must take the template\'s "signingConfig signingConfigs.debug" out of it',
-    );
-  }
+  problems.push(...debugSigningProblems(production));
   const readsUploadKey =
     production.includes('buildTypes.release.signingConfig = signingConfigs.upload') &&
     UPLOAD_KEY_VARIABLES.every((variable) => production.includes(`System.getenv("${variable}")`));
