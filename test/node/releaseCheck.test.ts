@@ -131,6 +131,16 @@ describe('AAR metadata', () => {
     expect(problems.join()).not.toContain(scratch);
   });
 
+  test('no AAR, or none with metadata, is named: nothing was checked', () => {
+    expect(aarMetadataProblems([], build)).toEqual([
+      expect.stringMatching(/^no AAR metadata was read \(0 AARs\)/),
+    ]);
+    const bare = [{ file: 'node_modules/x/x.aar', entries: new Map([['classes.jar', Buffer.alloc(0)]]) }];
+    expect(aarMetadataProblems(bare, build)).toEqual([
+      expect.stringMatching(/\(1 AARs\): nothing was checked/),
+    ]);
+  });
+
   test('the precompiled modules of the installed SDK stop a build against SDK 36, not one against 37', () => {
     const files = findFiles(path.join(projectRoot, 'node_modules'), /\.aar$/);
     expect(files.length).toBeGreaterThan(0);
@@ -901,7 +911,14 @@ gradle = new Expando(taskGraph: new Expando(whenReady: { Closure ready -> ready(
     return said === 'STARTS' ? null : said;
   }
 
-  (groovy.status === 0 ? describe : describe.skip)('run by Groovy, as Gradle runs it', () => {
+  describe('run by Groovy, as Gradle runs it', () => {
+    beforeAll(() => {
+      if (groovy.status !== 0) {
+        throw new Error(
+          "these tests run Debian's groovy: npm run test:unit installs it, or apt-get install groovy",
+        );
+      }
+    });
     let keystore: string;
     beforeEach(() => {
       keystore = path.join(scratch, 'upload.jks');

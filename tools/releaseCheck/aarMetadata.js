@@ -72,6 +72,10 @@ function compareVersions(a, b) {
 function aarMetadataProblems(aars, { compileSdk, agpVersion }) {
   /** @type {string[]} */
   const problems = [];
+  if (!aars.some(({ entries }) => entries.has(METADATA))) {
+    // The SDK's precompiled modules carry it; none read means the AARs were not found.
+    problems.push(`no AAR metadata was read (${aars.length} AARs): nothing was checked`);
+  }
   for (const { file, entries } of aars) {
     const metadata = entries.get(METADATA);
     if (!metadata) continue;

@@ -207,7 +207,7 @@ async function main() {
         releaseShrinkingProblems(appGradle(android), gradleProperties),
       ],
       [
-        `the manifest: only the allowed permissions, no backup or device transfer, no cleartext, the ads and push entries, nothing exported but the launcher (${libraryManifests.length} library manifests read, ${MAVEN_EXPORTED.length} Maven components known)`,
+        `the manifest: only the allowed permissions, no backup or device transfer, no cleartext, the ads and push entries, nothing exported but the launcher and the known Maven components (${libraryManifests.length} library manifests read, ${MAVEN_EXPORTED.length} Maven components known)`,
         [
           ...libraryManifestProblems,
           ...manifestProblems({
