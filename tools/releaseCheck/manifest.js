@@ -68,7 +68,9 @@ const MAVEN_EXPORTED = [
 
 const MAVEN_NAMES = new Set(MAVEN_EXPORTED.map(({ name }) => name));
 
-// Every domain Android's backup agent knows (android.app.backup.FullBackup).
+// Every domain Android's backup agent knows (android.app.backup.FullBackup). Written out
+// again rather than taken from the plugin that writes the rules: a domain the plugin lost
+// must not drop out of the check with it.
 const BACKUP_DOMAINS = [
   'root',
   'file',
