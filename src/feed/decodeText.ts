@@ -28,9 +28,37 @@ function firstNonAscii(bytes: Uint8Array): number {
 
 const asciiDecoder = new TextDecoder('utf-8');
 
-// The text a decoder makes of Latin-1 bytes widened to UTF-16 code units is
-// exactly the bytes' characters. Hermes' TextDecoder reads UTF-8 only
-// (facebook/hermes#1855).
+/** Bytes 0x80–0xFF in order: where an exact Latin-1 decoder and a windows-1252 one part. */
+const HIGH_BYTES = Uint8Array.from({ length: 0x80 }, (_, index) => 0x80 + index);
+
+// The platform's own Latin-1 decoder, where it gives each byte the character of the same number.
+// Hermes' own TextDecoder (facebook/hermes#1855, December 2025; React Native 0.88 ships Hermes
+// 260318099, of March 2026) takes 'latin1' and its aliases and does exactly that (decodeLatin1 in
+// its lib/VM/JSLib/TextDecoder.cpp), and UTF-16LE and UTF-16BE besides UTF-8; browsers and Node
+// take the same label as windows-1252, as WHATWG's Encoding standard says, which turns 0x80–0x9F
+// into other characters (0x80 is '€'), as a Hermes with the standard's single-byte tables would
+// too, so those are tried and not used. An engine may also refuse the label with a RangeError.
+let platformLatin1: TextDecoder | null | undefined;
+function exactLatin1Decoder(): TextDecoder | null {
+  if (platformLatin1 === undefined) {
+    platformLatin1 = null;
+    try {
+      const decoder = new TextDecoder('latin1');
+      const text = decoder.decode(HIGH_BYTES);
+      let exact = text.length === HIGH_BYTES.length;
+      for (let index = 0; exact && index < HIGH_BYTES.length; index++) {
+        exact = text.charCodeAt(index) === HIGH_BYTES[index];
+      }
+      if (exact) platformLatin1 = decoder;
+    } catch {
+      // No Latin-1 here: the widening below does it.
+    }
+  }
+  return platformLatin1;
+}
+
+// Otherwise, the text a decoder makes of Latin-1 bytes widened to UTF-16 code units is exactly the
+// bytes' characters: a UTF-16 decoder is in browsers and Node, and in Hermes with the Latin-1 one.
 let wideDecoder: TextDecoder | null | undefined;
 function utf16Decoder(): TextDecoder | null {
   if (wideDecoder === undefined) {
@@ -49,6 +77,8 @@ const CHUNK = 0x4000;
 
 function decodeLatin1(bytes: Uint8Array): string {
   if (firstNonAscii(bytes) < 0) return asciiDecoder.decode(bytes);
+  const platform = exactLatin1Decoder();
+  if (platform) return platform.decode(bytes);
   const decoder = utf16Decoder();
   const parts: string[] = [];
   const wide = decoder ? new Uint16Array(CHUNK) : null;

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { decodeText } from '../../src/feed/decodeText';
 
 /** What the bytes say, one character each: Latin-1 by definition. */
@@ -28,20 +30,65 @@ function longBody(highByte: number | null): Uint8Array {
   return shifted.subarray(1);
 }
 
+const RealDecoder = TextDecoder;
+
+/** The labels Hermes' TextDecoder reads as Latin-1. */
+const HERMES_LATIN1 = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso88591',
+  'latin1',
+  'latin-1',
+  'l1',
+  'ascii',
+  'us-ascii',
+  'iso-ir-100',
+  'csisolatin1',
+  'windows-1252',
+  'cp1252',
+]);
+
+/**
+ * Hermes' own TextDecoder as facebook/hermes#1855 made it (lib/VM/JSLib/TextDecoder.cpp:
+ * parseEncodingLabel, decodeLatin1): UTF-8, UTF-16LE and UTF-16BE as the standard has them, the
+ * Latin-1 labels each byte as the character of its number (0x80–0x9F too, unlike windows-1252),
+ * and any other label a RangeError from the constructor.
+ */
+class HermesDecoder extends RealDecoder {
+  static latin1Decodes = 0;
+  private readonly latin1: boolean;
+  constructor(label = 'utf-8', options?: TextDecoderOptions) {
+    const name = label.trim().toLowerCase();
+    const latin1 = HERMES_LATIN1.has(name);
+    if (!latin1 && !['utf-8', 'utf8', 'unicode-1-1-utf-8', 'utf-16le', 'utf-16', 'utf-16be'].includes(name)) {
+      throw new RangeError(`Unknown encoding: ${label}`);
+    }
+    super(latin1 ? 'utf-8' : label, options);
+    this.latin1 = latin1;
+  }
+  override decode(input?: AllowSharedBufferSource): string {
+    if (!this.latin1) return super.decode(input);
+    HermesDecoder.latin1Decodes++;
+    return Array.from(input as Uint8Array, (byte) => String.fromCharCode(byte)).join('');
+  }
+}
+
+/** An engine whose decoder reads UTF-8 only. */
+class Utf8OnlyDecoder extends RealDecoder {
+  constructor(label?: string, options?: TextDecoderOptions) {
+    if (label !== undefined && label.toLowerCase() !== 'utf-8') throw new RangeError(label);
+    super(label, options);
+  }
+}
+
 describe.each([
-  { decoders: 'with a UTF-16 decoder (browsers, Node)', hideUtf16: false },
-  { decoders: 'with a UTF-8-only decoder (Hermes)', hideUtf16: true },
-])('Latin-1 $decoders', ({ hideUtf16 }) => {
-  const RealDecoder = TextDecoder;
+  { decoders: "browsers' and Node's (latin1 read as windows-1252)", Decoder: RealDecoder },
+  { decoders: "Hermes' (an exact Latin-1)", Decoder: HermesDecoder },
+  { decoders: 'one that reads UTF-8 only', Decoder: Utf8OnlyDecoder },
+])('Latin-1 with the decoders of $decoders', ({ Decoder }) => {
   let decode: typeof decodeText;
   beforeAll(() => {
-    class Utf8OnlyDecoder extends RealDecoder {
-      constructor(label?: string, options?: TextDecoderOptions) {
-        if (label !== undefined && label.toLowerCase() !== 'utf-8') throw new RangeError(label);
-        super(label, options);
-      }
-    }
-    if (hideUtf16) globalThis.TextDecoder = Utf8OnlyDecoder;
+    globalThis.TextDecoder = Decoder;
     jest.isolateModules(() => {
       decode =
         jest.requireActual<typeof import('../../src/feed/decodeText')>(
@@ -65,6 +112,30 @@ describe.each([
   ])('gives exactly the characters of $body', ({ bytes }) => {
     expect(decode(bytes, 'latin-1')).toBe(expected(bytes));
   });
+
+  test('gives exactly the characters of any bytes, one decode after another', () => {
+    fc.assert(
+      fc.property(fc.array(fc.uint8Array({ maxLength: 40 }), { maxLength: 5 }), (bodies) => {
+        for (const bytes of bodies) expect(decode(bytes, 'latin-1')).toBe(expected(bytes));
+      }),
+    );
+  });
+});
+
+test("a body beyond ASCII goes to Hermes' own Latin-1 decoder, once", () => {
+  globalThis.TextDecoder = HermesDecoder;
+  try {
+    jest.isolateModules(() => {
+      const { decodeText: decode } =
+        jest.requireActual<typeof import('../../src/feed/decodeText')>('../../src/feed/decodeText');
+      decode(shortBody(3, 0xe9), 'latin-1');
+      const before = HermesDecoder.latin1Decodes;
+      expect(decode(longBody(0xe9), 'latin-1')).toBe(expected(longBody(0xe9)));
+      expect(HermesDecoder.latin1Decodes - before).toBe(1);
+    });
+  } finally {
+    globalThis.TextDecoder = RealDecoder;
+  }
 });
 
 describe('ASCII', () => {
