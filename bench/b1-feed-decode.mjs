@@ -81,6 +81,8 @@ export const measure = {
       for (const [name, charset] of Object.entries(CHARSETS)) {
         // As the app gets it: a plain Uint8Array over the response's bytes.
         const body = new Uint8Array(Buffer.from(text, charset.encoding));
+        // An ASCII body would take the decoder's shortcut and measure nothing of the rest.
+        if (!body.some((byte) => byte > 0x7f)) throw new Error(`${name}: the feed has no names beyond ASCII`);
         const app = () => appPath(body, charset.contentType);
         const baseline = () => charset.baseline(body);
         if (JSON.stringify(app()) !== JSON.stringify(baseline())) throw new Error(`${name}: paths disagree`);
