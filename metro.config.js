@@ -4,6 +4,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { readBuildSettings } = require('./src/config/buildSettings');
+const { ICON_FONT_MODULE, iconFontSubset } = require('./tools/iconFont');
 
 const config = getDefaultConfig(__dirname);
 
@@ -30,6 +31,11 @@ const STACK_INTERACTION_MANAGER = path.join(
 // platform modules get the few they use (tools/native-shims/googleMobileAds.js).
 const PLATFORM_DIR = path.join(__dirname, 'src', 'platform') + path.sep;
 
+// The icons' font is served as a subset of the glyphs the app draws
+// (tools/iconFont.js), 3 kB for the library's 1.3 MB, on both platforms. It
+// is made now, before Metro looks at the files, so that Metro sees it.
+const ICON_FONT_SUBSET = iconFontSubset();
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -43,6 +49,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       filePath: path.join(__dirname, 'tools', 'web-shims', 'interactionManager.js'),
     };
   }
+  if (moduleName === ICON_FONT_MODULE) return { type: 'sourceFile', filePath: ICON_FONT_SUBSET };
   if (
     platform === 'android' &&
     moduleName === 'react-native-google-mobile-ads' &&

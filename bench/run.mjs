@@ -9,11 +9,12 @@ import { measure as b3d } from './b3d-home-scroll-tiles.mjs';
 import { measure as b4 } from './b4-channel-fling.mjs';
 import { measure as b5 } from './b5-channel-video.mjs';
 import { measure as b6 } from './b6-cold-start.mjs';
+import { measure as b7 } from './b7-first-load-bytes.mjs';
 import { measure as b8 } from './b8-feed-heap.mjs';
 import { measure as b9 } from './b9-android-bundle.mjs';
 import { reuseBuild, runMeasures } from './lib/measure.mjs';
 
-const MEASURES = [b1, b3a, b3b, b3c, b3d, b4, b5, b6, b8, b9];
+const MEASURES = [b1, b3a, b3b, b3c, b3d, b4, b5, b6, b7, b8, b9];
 
 const names = process.argv
   .slice(2)

@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { XML } from 'expo/config-plugins';
 
+import GLYPHS from '../../src/ui/iconGlyphs.json';
+import { codePointsOf } from '../../tools/iconFont';
 import { manifestProblems, type XmlNode } from '../../tools/releaseCheck/manifest';
 import { copyProject, projectRoot, runExpo } from '../../tools/releaseCheck/prebuild';
 import { PRODUCTION_SETTINGS } from '../productionSettings';
@@ -242,14 +244,33 @@ describe('expo prebuild -p android', () => {
   });
 });
 
-test('expo export -p android compiles the bundle to Hermes bytecode, with no secret in it', () => {
-  const output = path.join(project, 'android-export');
-  runExpo(project, { ...PRODUCTION_SETTINGS, ...UPLOAD_KEY }, 'export', '-p', 'android', '--output-dir', output);
-  const bundles = readdirSync(path.join(output, '_expo/static/js/android'));
-  expect(bundles.some((file) => file.endsWith('.hbc'))).toBe(true);
-  const secrets = Object.values(UPLOAD_KEY);
-  const leaks = filesUnder(output).filter((file) => secrets.some((secret) => readFileSync(file, 'latin1').includes(secret)));
-  expect(leaks).toEqual([]);
+describe('expo export -p android', () => {
+  let output: string;
+  beforeAll(() => {
+    output = path.join(project, 'android-export');
+    runExpo(project, { ...PRODUCTION_SETTINGS, ...UPLOAD_KEY }, 'export', '-p', 'android', '--output-dir', output);
+  });
+
+  test('compiles the bundle to Hermes bytecode, with no secret in it', () => {
+    const bundles = readdirSync(path.join(output, '_expo/static/js/android'));
+    expect(bundles.some((file) => file.endsWith('.hbc'))).toBe(true);
+    const secrets = Object.values(UPLOAD_KEY);
+    const leaks = filesUnder(output).filter((file) => secrets.some((secret) => readFileSync(file, 'latin1').includes(secret)));
+    expect(leaks).toEqual([]);
+  });
+
+  test('ships one icon font: every glyph the app names, and no other', () => {
+    // Assets are exported under their hashes, without a name: a font is known by its bytes.
+    const fonts = filesUnder(path.join(output, 'assets'))
+      .map((file) => readFileSync(file))
+      .filter((bytes) => bytes.length > 12 && bytes.readUInt32BE(0) === 0x00010000)
+      .map(codePointsOf);
+    const iconFonts = fonts.filter((drawn) => Object.values(GLYPHS).some((codePoint) => drawn.has(codePoint)));
+    expect(iconFonts).toHaveLength(1);
+    const [drawn] = iconFonts;
+    expect(Object.keys(GLYPHS).filter((name) => !drawn.has(GLYPHS[name as keyof typeof GLYPHS]))).toEqual([]);
+    expect(drawn.size).toBe(Object.keys(GLYPHS).length);
+  });
 });
 
 test('the production config names a missing setting and stops', () => {
