@@ -3,6 +3,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import * as eventRecords from '../src/feed/eventRecords';
+import * as iconButton from '../src/ui/iconButton';
 
 import {
   answerDownload,
@@ -269,6 +270,38 @@ describe('what the menu leaves in reach', () => {
       expect(seen).toEqual(after);
     },
   );
+
+  // The tap on the menu button waits for this draw before its frame: it holds the menu and the
+  // button's "expanded", not the title bar's other buttons or the grid.
+  test.each<{ road: string; steps: Step[] }>([
+    {
+      road: 'opened, in, closed by the scrim, out',
+      steps: ['menu button', 'slide ends', 'scrim', 'slide ends'],
+    },
+    {
+      road: 'closed while sliding in, opened again',
+      steps: ['menu button', 'scrim', 'menu button', 'slide ends'],
+    },
+  ])('no step of the menu draws the screen around it again: $road', async ({ steps: road }) => {
+    const drawn = jest.spyOn(iconButton, 'IconButton');
+    const tileReads = jest.spyOn(eventRecords, 'textField');
+    await renderAppAtHome();
+    await answerDownload([event('A'), event('B')]);
+    for (const step of road) {
+      drawn.mockClear();
+      tileReads.mockClear();
+      await steps[step]();
+      expect({
+        step,
+        buttons: drawn.mock.calls.map(([props]) => props.testID),
+        tiles: tileReads.mock.calls.length,
+      }).toEqual({
+        step,
+        buttons: step === 'slide ends' ? [] : ['home-menu'],
+        tiles: 0,
+      });
+    }
+  });
 });
 
 describe("the reader's focus", () => {
