@@ -88,7 +88,7 @@ export const measure = {
       baseline: samples.baseline.map((s) => s[key]),
     });
     return [
-      { label: `frames over ${SLOW_FRAME_MS} ms`, unit: '', ...of('slow'), target: 1.3 },
+      { label: `frames over ${SLOW_FRAME_MS} ms`, unit: '', ...of('slow'), target: 1, overBaseline: true },
       { label: 'tiles mounted at most', unit: '', ...of('most'), target: 2 },
     ];
   },

@@ -36,16 +36,25 @@ function ratioOf(app, baseline) {
 }
 
 /**
- * Most targets bound the ratio to the baseline; a row with `appTarget` is
+ * Most targets bound the ratio to the baseline. A row with `appTarget` is
  * bounded on the app's own median, in the row's unit (the heap per feed byte),
- * and may have no baseline at all (a budget of time the app is held to).
- * @param {{ target: number; unit: string; appTarget?: boolean }} row
+ * and may have no baseline at all (a budget of time the app is held to). A
+ * row with `overBaseline` allows the app that much more than the baseline's
+ * median, for counts whose baseline is often 0 (slow frames), where no ratio
+ * can say "about the same".
+ * @param {{ target: number; unit: string; appTarget?: boolean; overBaseline?: boolean }} row
  */
-export const targetText = (row) => (row.appTarget ? `≤ ${row.target} ${row.unit}` : `≤ ${row.target}×`);
+export const targetText = (row) => {
+  const target = String(Number(row.target.toPrecision(3)));
+  if (row.overBaseline) return `≤ baseline + ${target}`;
+  return row.appTarget ? `≤ ${target} ${row.unit}` : `≤ ${target}×`;
+};
 
-/** @param {{ app: number[]; baseline?: number[]; target: number; appTarget?: boolean }} row */
-export const meetsTarget = (row) =>
-  (row.appTarget ? summary(row.app).median : ratioOf(row.app, row.baseline)) <= row.target;
+/** @param {{ app: number[]; baseline?: number[]; target: number; appTarget?: boolean; overBaseline?: boolean }} row */
+export const meetsTarget = (row) => {
+  if (row.overBaseline) return summary(row.app).median <= summary(row.baseline ?? []).median + row.target;
+  return (row.appTarget ? summary(row.app).median : ratioOf(row.app, row.baseline)) <= row.target;
+};
 
 const formatRatio = (ratio) => (Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '∞');
 
