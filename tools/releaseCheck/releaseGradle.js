@@ -1,23 +1,5 @@
 // @ts-check
-const { debugSigningProblems } = require('./releaseSigning');
-
-/**
- * The text of a `name { … }` block of a Gradle script, from its opening brace.
- * @param {string} text
- * @param {RegExp} opening matches up to and including the block's "{"
- */
-function blockAfter(text, opening) {
-  const match = opening.exec(text);
-  if (!match) return null;
-  let depth = 1;
-  const start = match.index + match[0].length;
-  for (let at = start; at < text.length; at += 1) {
-    if (text[at] === '{') depth += 1;
-    else if (text[at] === '}') depth -= 1;
-    if (depth === 0) return text.slice(start, at);
-  }
-  return null;
-}
+const { debugSigningProblems, statements } = require('./releaseSigning');
 
 const UPLOAD_KEY_VARIABLES = [
   'WENDORA_UPLOAD_KEYSTORE',
@@ -120,27 +102,21 @@ function gradleBoolean(expression, gradle, properties) {
 
 /**
  * The last value Gradle gives a setting of the release build type: inside the
- * release block, or set on android.buildTypes.release after it; unset is the
- * Android Gradle Plugin's default, false.
+ * release block, or set on android.buildTypes.release after it, read statement
+ * by statement as the signing check reads the script; unset is the Android
+ * Gradle Plugin's default, false.
  * @param {string} gradle
  * @param {string} setting minifyEnabled or shrinkResources
  */
 function releaseSetting(gradle, setting) {
-  const buildTypes = /\n\s*buildTypes \{/.exec(gradle);
-  const start = buildTypes?.index ?? 0;
-  const body = buildTypes
-    ? (blockAfter(blockAfter(gradle.slice(start), /\n\s*buildTypes \{/) ?? '', /\n\s*release \{/) ?? '')
-    : '';
-  /** @type {{ at: number; expression: string }[]} */
-  const assignments = [];
-  for (const match of body.matchAll(new RegExp(`\\n\\s*${setting}\\s*=?\\s*(.+?)\\s*(?=\\n)`, 'g'))) {
-    assignments.push({ at: start + (match.index ?? 0), expression: match[1] });
+  const assignment = new RegExp(`^(?:([\\w.]+)\\.)?${setting}\\s*=?\\s*(.+)$`);
+  let value = 'false';
+  for (const { block, code } of statements(gradle)) {
+    const match = assignment.exec(code);
+    const owner = [block, match?.[1]].filter(Boolean).join('.');
+    if (match && /(^|\.)buildTypes\.release$/.test(owner)) value = match[2].trim();
   }
-  const later = new RegExp(`buildTypes\\.release\\.${setting}\\s*=?\\s*(.+?)\\s*(?=\\n|$)`, 'g');
-  for (const match of gradle.matchAll(later)) {
-    assignments.push({ at: match.index ?? 0, expression: match[1] });
-  }
-  return assignments.sort((a, b) => a.at - b.at).at(-1)?.expression ?? 'false';
+  return value;
 }
 
 /**

@@ -157,4 +157,4 @@ function debugSigningProblems(text) {
   return problems;
 }
 
-module.exports = { debugSigningProblems };
+module.exports = { debugSigningProblems, statements };
