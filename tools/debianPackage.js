@@ -1,5 +1,7 @@
 // Some checks need a Debian package beside node_modules: install it when we may, else say how to get it.
 const { execFileSync } = require('node:child_process');
+const { accessSync, constants } = require('node:fs');
+const path = require('node:path');
 
 function canInstallWithApt() {
   if (process.getuid?.() !== 0) return false;
@@ -31,14 +33,24 @@ function ensureDebianPackage({ name, found, neededBy, otherwise }) {
   }
 }
 
-/** @param {string} command */
-function onPath(command) {
-  try {
-    execFileSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
+/**
+ * The first of these commands on PATH, as the shell would find it, or null.
+ * @param {readonly string[]} names
+ * @returns {string | null}
+ */
+function findOnPath(names) {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of names) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not in this folder
+      }
+    }
   }
+  return null;
 }
 
-module.exports = { ensureDebianPackage, onPath };
+module.exports = { ensureDebianPackage, findOnPath };

@@ -10,6 +10,7 @@ import * as fc from 'fast-check';
 import { releaseBuildGradle } from '../../plugins/withReleaseBuild';
 import { androidIconResources, androidSplashResources, decodePng } from '../../tools/appIcons';
 import { encodePng } from '../../tools/appIcons/png';
+import { findOnPath } from '../../tools/debianPackage';
 import {
   aarMetadataProblems,
   aarMinSdks,
@@ -40,7 +41,7 @@ const projectRoot = path.resolve(__dirname, '../..');
 /** Where Groovy finds Java: the shell's JAVA_HOME, or the JDK that `java` on the PATH belongs to. */
 function javaHome(): string | undefined {
   if (process.env.JAVA_HOME) return process.env.JAVA_HOME;
-  const java = spawnSync('sh', ['-c', 'command -v java'], { encoding: 'utf8' }).stdout.trim();
+  const java = findOnPath(['java']);
   return java ? path.dirname(path.dirname(realpathSync(java))) : undefined;
 }
 
