@@ -32,7 +32,7 @@ export const measure = {
     for (const count of COUNTS) {
       const feed = feeds.events(count);
       cases[`app ${count}`] = () => sample(context, APP_PATH, count, feed);
-      // Staged as the app's list is (the first screen's rows, then the rest), so that the row
+      // Staged as the app's list is (the rows in and near the window, no more), so that the row
       // weighs drawing those tiles, not how many are drawn before the first paint.
       cases[`baseline ${count}`] = () => sample(context, '/bench/grid.html?staged', count, feed);
     }

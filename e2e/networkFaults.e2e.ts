@@ -201,6 +201,24 @@ test('a picture that 404s or is not an image leaves its box empty, is logged, an
   await page.getByTestId('channel-tile-0').waitFor();
 });
 
+test('a tile that a refresh gives a failing picture shows none, not the one it had', async () => {
+  const { page, server } = await openAtHome();
+  const shown = `/media/event-cricket.png`;
+  server.setFeed((origin) => feedOf([event('Before', `${origin}${shown}`)]));
+  await page.getByTestId('home-refresh').click();
+  const picture = page.getByTestId('event-tile-0-picture');
+  await eventually(async () =>
+    picture.evaluate((box) => [...box.querySelectorAll('img')].some((img) => img.naturalWidth > 0)),
+  );
+
+  server.setFeed((origin) => feedOf([event('After', `${origin}/fault/404${shown}`)]));
+  await page.getByTestId('home-refresh').click();
+  await page.getByText('After').waitFor();
+  await expect(
+    picture.evaluate((box) => [...box.querySelectorAll('img')].map((img) => new URL(img.src).pathname)),
+  ).resolves.not.toContain(shown);
+});
+
 test('a feed of 10,000 events shows them all, and the menu still opens over them', async () => {
   const { page, server } = await openAtHome();
 

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CONTENT_INSET } from '../src/home/eventGrid';
 import type { NetworkInterfaceInfo } from '../src/platform/netInterfaces';
-import { TILE_GRID } from '../src/ui/tileGrid';
+import { TILE_GRID } from '../src/ui/tileGridLayout';
 
 import {
   App,

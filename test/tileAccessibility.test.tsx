@@ -5,7 +5,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { TILE_GRID } from '../src/ui/tileGrid';
+import { TILE_GRID } from '../src/ui/tileGridLayout';
 
 import { answerDownload, openChannels, renderAppAtHome } from './appHarness';
 

@@ -3,7 +3,8 @@ import { useCallback } from 'react';
 import { textField } from '../feed/eventRecords';
 import type { ChannelRecord } from '../feed/records';
 import { useBodyWidth } from '../ui/screenFrame';
-import { columnWidth, PictureTile, TileList } from '../ui/tileGrid';
+import { PictureTile, TileList } from '../ui/tileGrid';
+import { columnWidth } from '../ui/tileGridLayout';
 
 interface ChannelGridProps {
   channels: readonly ChannelRecord[];

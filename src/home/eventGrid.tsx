@@ -5,7 +5,8 @@ import { textField } from '../feed/eventRecords';
 import type { EventRecord } from '../feed/records';
 import { colors } from '../theme/colors';
 import { useBodyWidth } from '../ui/screenFrame';
-import { columnWidth, PictureTile, TILE_GRID, TileList } from '../ui/tileGrid';
+import { PictureTile, TileList } from '../ui/tileGrid';
+import { columnWidth, TILE_GRID } from '../ui/tileGridLayout';
 
 import { EmptyState, HeaderStrip } from './homeContent';
 

@@ -1,36 +1,27 @@
-import { type ComponentProps, memo, type ReactElement, useCallback } from 'react';
+import { type ComponentProps, memo, useCallback } from 'react';
 import {
   FlatList,
   type FlatListProps,
   type ListRenderItem,
-  Platform,
   Pressable,
-  type StyleProp,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type ViewStyle,
 } from 'react-native';
 
 import { NetworkPicture } from '../platform/networkPicture';
 import { colors } from '../theme/colors';
 import { typefaces } from '../theme/typefaces';
 
-/** The geometry the event and channel grids share. */
-export const TILE_GRID = {
-  columns: 2,
-  gap: 5,
-  rowHeight: 220,
-  tileMargin: 5,
-  pictureHeight: 150,
-  cornerRadius: 8,
-} as const;
+import {
+  type PictureTileProps,
+  ROW_PITCH,
+  TILE_GRID,
+  TILE_LABEL,
+  type TileListProps,
+} from './tileGridLayout';
 
-// Each row is its 220 plus the 5 below it, so a row's place follows from its index alone.
-const ROW_PITCH = TILE_GRID.rowHeight + TILE_GRID.gap;
-
-const LABEL = { fontSize: 16, padding: 8, marginTop: 12 } as const;
 /**
  * Alata's line as Android lays out a single line with its font padding: the
  * font's bounding box, 1254 above the baseline and 302 below, per 1000 units.
@@ -38,8 +29,8 @@ const LABEL = { fontSize: 16, padding: 8, marginTop: 12 } as const;
 const ALATA_LINE_EM = (1254 + 302) / 1000;
 /** What the card has under its picture for the label's line and its padding. */
 const LABEL_ROOM =
-  TILE_GRID.rowHeight - 2 * TILE_GRID.tileMargin - TILE_GRID.pictureHeight - 2 * LABEL.padding;
-const labelLine = (fontScale: number) => LABEL.fontSize * fontScale * ALATA_LINE_EM;
+  TILE_GRID.rowHeight - 2 * TILE_GRID.tileMargin - TILE_GRID.pictureHeight - 2 * TILE_LABEL.padding;
+const labelLine = (fontScale: number) => TILE_LABEL.fontSize * fontScale * ALATA_LINE_EM;
 /** The largest font scale at which the label's line still fits under the picture. */
 const LABEL_MAX_FONT_SCALE = Math.floor((LABEL_ROOM / labelLine(1)) * 100) / 100;
 
@@ -49,12 +40,7 @@ const LABEL_MAX_FONT_SCALE = Math.floor((LABEL_ROOM / labelLine(1)) * 100) / 100
  */
 function labelGap(fontScale: number): number {
   const line = labelLine(Math.min(fontScale, LABEL_MAX_FONT_SCALE));
-  return Math.max(0, Math.min(LABEL.marginTop, LABEL_ROOM - line));
-}
-
-/** Every row is 220 high whatever the width: cells are not sized by an aspect ratio. */
-export function columnWidth(gridWidth: number): number {
-  return (gridWidth - TILE_GRID.gap) / TILE_GRID.columns;
+  return Math.max(0, Math.min(TILE_LABEL.marginTop, LABEL_ROOM - line));
 }
 
 /**
@@ -72,21 +58,8 @@ function RowCell({ children, style, onFocusCapture }: CellProps) {
   );
 }
 
-interface TileListProps<T> {
-  items: readonly T[];
-  renderTile: (item: T, index: number) => ReactElement;
-  /** Room kept free on either side of the rows. */
-  sideInset?: number;
-  /** Scrolls with the tiles, above them. */
-  header?: ReactElement;
-  footer?: ReactElement;
-  style?: StyleProp<ViewStyle>;
-  testID: string;
-}
-
 /**
- * Tiles are built as they scroll into view, so a long list costs only what is
- * on screen: the first screen, then a window of two screens' height around
+ * React Native's own list: the first screen, then a window of two screens' height around
  * the one in view (half a screen above it and below), added a screen's rows
  * at a time.
  */
@@ -119,28 +92,13 @@ export function TileList<T>({
       keyExtractor={(_item, index) => String(index)}
       maxToRenderPerBatch={rowsOnScreen}
       numColumns={TILE_GRID.columns}
-      // Android only: on the web it is known to leave rows blank after a fast scroll
-      // (react/react-native#30473).
-      removeClippedSubviews={Platform.OS === 'android'}
+      removeClippedSubviews
       renderItem={renderItem}
       style={style}
       testID={testID}
       windowSize={2}
     />
   );
-}
-
-interface PictureTileProps {
-  width: number;
-  pictureUrl: string;
-  label: string;
-  /** Event names follow the font-size setting; channel titles keep a fixed size. */
-  labelFollowsFontScale: boolean;
-  /** The tile's place in its grid, handed back on a tap. */
-  index: number;
-  /** One function for every tile of a grid, so a redraw of the grid's owner leaves the tiles alone. */
-  onOpen: (index: number) => void;
-  testID: string;
 }
 
 /** One cell: a white card with the picture stretched over its top and a one-line label. */
@@ -200,10 +158,10 @@ const styles = StyleSheet.create({
   label: {
     color: colors.black,
     fontFamily: typefaces.alata,
-    fontSize: LABEL.fontSize,
+    fontSize: TILE_LABEL.fontSize,
     fontWeight: '600',
-    marginTop: LABEL.marginTop,
-    padding: LABEL.padding,
+    marginTop: TILE_LABEL.marginTop,
+    padding: TILE_LABEL.padding,
     textAlign: 'left',
   },
 });

@@ -1,21 +1,28 @@
-import { useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { type CSSProperties, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { usePictureFailureLog } from './pictureFailureLog';
 import type { NetworkPictureProps } from './types';
 
 /**
- * The browser's own <img> in the picture's box: a grid of thousands of
- * pictures costs one element each, and the browser decodes and caches them
- * itself. A picture that fails leaves the box empty, not a broken-image sign.
- * Readers pass over it (an empty alt, and the box hidden): the tile around it
- * says what it shows.
+ * The browser's own <img> in a plain box: a grid of thousands of pictures
+ * costs two elements each, and the browser decodes and caches them itself.
+ * The box takes the picture's style as it is (sizes and corners, which mean
+ * the same in CSS), not through React Native Web's views, whose resolving of
+ * styles and props on each mount is most of what a fast scroll costs. A
+ * picture that fails leaves the box empty, not a broken-image sign. Readers
+ * pass over it (an empty alt, and the box hidden): the tile around it says
+ * what it shows.
  */
 export function NetworkPicture({ url, style, testID }: NetworkPictureProps) {
   const { fetchable, reportFailure } = usePictureFailureLog(url);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   return (
-    <View aria-hidden style={[style as ViewStyle, styles.box]} testID={testID}>
+    <div
+      aria-hidden
+      data-testid={testID}
+      style={{ ...(StyleSheet.flatten(style) as CSSProperties), ...BOX_STYLE }}
+    >
       {fetchable && failedUrl !== url ? (
         <img
           alt=""
@@ -29,12 +36,9 @@ export function NetworkPicture({ url, style, testID }: NetworkPictureProps) {
           style={PICTURE_STYLE}
         />
       ) : null}
-    </View>
+    </div>
   );
 }
 
+const BOX_STYLE = { boxSizing: 'border-box', flexShrink: 0, overflow: 'hidden' } as const;
 const PICTURE_STYLE = { display: 'block', height: '100%', objectFit: 'fill', width: '100%' } as const;
-
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
-});
