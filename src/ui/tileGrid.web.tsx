@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, Fragment, memo, useRef, useState } from 'react';
+import { type CSSProperties, Fragment, memo, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ScrollView, type ScrollViewInstance, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { NetworkPicture } from '../platform/networkPicture';
@@ -10,6 +10,7 @@ import type * as NativeTileGrid from './tileGrid';
 import {
   type PictureTileProps,
   ROW_PITCH,
+  rowsNearWindow,
   TILE_GRID,
   TILE_LABEL,
   type TileListProps,
@@ -20,9 +21,13 @@ import {
 // cost more than a frame on a slow phone. The device keeps React Native's list and views.
 
 /**
- * Only the rows in view are in the page, and half a screen of rows above them
- * and below. The header above the rows is left out of the reckoning: it shifts
- * the window by less than that half screen.
+ * Only the rows near the window are in the page (`rowsNearWindow`), each
+ * placed by its index: rows never need measuring. The rows for a new scroll
+ * offset are drawn inside its scroll event, so that they are in the frame it
+ * belongs to; drawn later, as React schedules a scroll's update, a fling shows
+ * the gap first and pays for the rows in a frame of their own. A library
+ * windowing the rows (`@tanstack/react-virtual`) measured the same in the fling,
+ * and added 14 kB of gzip to the start's scripts.
  */
 function WebTileList<T>({
   items,
@@ -33,28 +38,26 @@ function WebTileList<T>({
   style,
   testID,
 }: TileListProps<T>) {
-  const window = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const [offset, setOffset] = useState(0);
   const scrollView = useRef<ScrollViewInstance>(null);
-  // The app is not built with React's compiler; the rows are memoised by hand below.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const rows = useVirtualizer({
-    count: Math.ceil(items.length / TILE_GRID.columns),
-    estimateSize: () => ROW_PITCH,
+  useLayoutEffect(() => {
     // React Native Web hands the ref the scrolling element itself.
-    getScrollElement: () => scrollView.current as unknown as HTMLElement | null,
-    // The page is never higher than the window, so the first render, before the page is
-    // measured, already holds the first screenful.
-    initialRect: { height: window.height, width: window.width },
-    overscan: Math.ceil(window.height / 2 / ROW_PITCH),
-  });
+    const page = scrollView.current as unknown as HTMLElement;
+    const follow = () => flushSync(() => setOffset(page.scrollTop));
+    page.addEventListener('scroll', follow, { passive: true });
+    return () => page.removeEventListener('scroll', follow);
+  }, []);
+  const rowCount = Math.ceil(items.length / TILE_GRID.columns);
+  const { first, end } = rowsNearWindow(offset, height, rowCount);
+  const rows = [];
+  for (let row = first; row < end; row++) {
+    rows.push(<TileRow items={items} key={row} renderTile={renderTile} row={row} sideInset={sideInset} />);
+  }
   return (
     <ScrollView ref={scrollView} style={style} testID={testID}>
       {header}
-      <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-        {rows.getVirtualItems().map(({ index }) => (
-          <TileRow items={items} key={index} renderTile={renderTile} row={index} sideInset={sideInset} />
-        ))}
-      </div>
+      <div style={{ height: rowCount * ROW_PITCH, position: 'relative' }}>{rows}</div>
       {footer}
     </ScrollView>
   );

@@ -22,6 +22,23 @@ export function columnWidth(gridWidth: number): number {
 }
 
 /**
+ * The rows, `first` up to `end`, that the browser's list keeps at a scroll
+ * offset: those in the window, and half a window's height of rows above and
+ * below them. The window's height stands in for the page's, which the bars make
+ * lower, and the header above the rows is left out: both only widen the margin.
+ */
+export function rowsNearWindow(
+  offset: number,
+  windowHeight: number,
+  rowCount: number,
+): { first: number; end: number } {
+  const margin = windowHeight / 2;
+  const first = Math.max(0, Math.floor((offset - margin) / ROW_PITCH));
+  const end = Math.min(rowCount, Math.ceil((offset + windowHeight + margin) / ROW_PITCH));
+  return { first: Math.min(first, end), end };
+}
+
+/**
  * Tiles are built as they scroll into view, so a long list costs only what is
  * on screen and a window of half a screen above it and below.
  */
