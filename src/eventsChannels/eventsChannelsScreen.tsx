@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BannerAdWidget } from '../ads/banner';
 import { useScreenInterstitial } from '../ads/useScreenInterstitial';
 import { log } from '../log';
 import type { RootScreenProps } from '../navigation/routes';
@@ -34,7 +35,7 @@ export function EventsChannelsLive({ navigation, route }: RootScreenProps<'Event
     <ScreenFrame
       back={{ onPress: () => navigation.goBack(), variant: 'arrowhead' }}
       backgroundColor={colors.blue}
-      bottomBar={{ color: colors.white }}
+      bottomBar={{ color: colors.white, content: <BannerAdWidget /> }}
       name="eventsChannels"
       title="Live Channels"
     >

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { HostInstance } from 'react-native';
 
+import { BannerAdWidget } from '../ads/banner';
 import { useScreenInterstitial } from '../ads/useScreenInterstitial';
 import { decodeChannelList, isEventVisible } from '../feed/eventRecords';
 import type { ChannelRecord } from '../feed/records';
@@ -84,7 +85,7 @@ export function HomeScreen({ navigation }: RootScreenProps<'HomeScreen'>) {
           </>
         }
         backgroundColor={colors.blue}
-        bottomBar={{ color: colors.white }}
+        bottomBar={{ color: colors.white, content: <BannerAdWidget /> }}
         leading={<MenuButton />}
         name="home"
         title="Wendora TV"

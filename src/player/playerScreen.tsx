@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { BannerAdWidget } from '../ads/banner';
 import { useScreenInterstitial } from '../ads/useScreenInterstitial';
 import type { RootScreenProps } from '../navigation/routes';
 import { InertView } from '../platform/inert';
@@ -134,7 +135,7 @@ export function PlayerScreen({ navigation, route }: RootScreenProps<'PlayerScree
       back={{ onPress: () => navigation.goBack(), variant: 'arrow' }}
       backgroundColor={colors.black}
       bodyUnderSystemBars={isFullScreen}
-      bottomBar={{ color: colors.black, hidden: isFullScreen }}
+      bottomBar={{ color: colors.black, content: <BannerAdWidget />, hidden: isFullScreen }}
       name="player"
       title={isFullScreen ? undefined : 'Live'}
       titleBarColor={colors.red}

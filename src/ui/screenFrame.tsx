@@ -2,8 +2,6 @@ import type { ReactNode, Ref } from 'react';
 import { type HostInstance, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BannerAdWidget } from '../ads/banner';
-
 import { BackButton } from './backButton';
 import { BottomBar } from './bottomBar';
 import { ScreenBoundary } from './screenBoundary';
@@ -35,8 +33,11 @@ interface ScreenFrameProps {
   actions?: ReactNode;
   /** The title bar's title, for a screen that hands the reader's focus back to it. */
   titleRef?: Ref<HostInstance>;
-  /** A bottom bar holding the banner slot; `hidden` keeps the slot mounted, out of sight. */
-  bottomBar?: { color: string; hidden?: boolean };
+  /**
+   * A bottom bar holding what the screen gives it (the banner's slot);
+   * `hidden` keeps that mounted, out of sight.
+   */
+  bottomBar?: { color: string; content: ReactNode; hidden?: boolean };
   /**
    * The body fills the whole window, under the system bars (the full-screen
    * picture), and keeps its own controls out of them with `useSystemBarInsets`.
@@ -116,11 +117,9 @@ export function ScreenFrame({
         <ScreenBoundary>{children}</ScreenBoundary>
       </View>
       {bottomBar ? (
-        // Hidden, not removed: the slot would release its banner and request another.
+        // Hidden, not removed: a banner's slot would release its banner and request another.
         <View style={bottomBar.hidden ? styles.hidden : undefined}>
-          <BottomBar color={bottomBar.color}>
-            <BannerAdWidget />
-          </BottomBar>
+          <BottomBar color={bottomBar.color}>{bottomBar.content}</BottomBar>
         </View>
       ) : null}
     </View>
