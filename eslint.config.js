@@ -30,9 +30,11 @@ const platformOnlyPackages = [
   'net-interfaces',
 ];
 
-// Resolve imports as Metro does for one platform, so that the cycle check
-// walks the files that build really takes: the Android faces for every file,
-// the web faces from a web face (a cycle through one is found from it).
+// Resolve imports as Metro does for one platform, so that the import rules
+// check the files that build really takes: the Android faces for every file,
+// the web faces from a web face. Import cycles are dependency-cruiser's
+// (.dependency-cruiser.cjs), which finds them in a few seconds where
+// import/no-cycle took most of the lint's minute.
 const sourceExtensions = ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs', '.d.ts'];
 const resolveFor = (...platforms) => ({
   node: { extensions: [...platforms, ''].flatMap((platform) => sourceExtensions.map((e) => platform + e)) },
@@ -50,9 +52,6 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // Each module stands on the ones below it: a cycle means two concerns
-      // that belong in one file, or a third file both should use.
-      'import/no-cycle': 'error',
       // Outside packages, then our modules further up, then those beside: each block in path order.
       'import/order': [
         'error',

@@ -1,6 +1,8 @@
 // @ts-check
 // Fails when two folders of src/ import each other, directly or through
-// others: the app's layers go one way (docs/architecture.md, "Layers").
+// others: the app's layers go one way (docs/architecture.md, "Layers"). The
+// order of the layers is dependency-cruiser's (.dependency-cruiser.cjs); this
+// also holds the folders of one layer, the screens' say, to one way.
 const fs = require('node:fs');
 const path = require('node:path');
 
