@@ -2,10 +2,10 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { crc32, deflateRawSync } from 'node:zlib';
 
 import { XML } from 'expo/config-plugins';
 import * as fc from 'fast-check';
+import { zipSync } from 'fflate';
 
 import { releaseBuildGradle } from '../../plugins/withReleaseBuild';
 import { androidIconResources, androidSplashResources, decodePng } from '../../tools/appIcons';
@@ -52,43 +52,17 @@ beforeEach(() => {
 afterEach(() => rmSync(scratch, { recursive: true, force: true }));
 
 /** A zip archive as Gradle writes one: the first entry deflated, the others stored. */
-function zip(entries: Record<string, string | Buffer>): Buffer {
-  const locals: Buffer[] = [];
-  const directory: Buffer[] = [];
-  let offset = 0;
-  Object.entries(entries).forEach(([name, content], index) => {
-    const data = Buffer.from(content);
-    const method = index === 0 ? 8 : 0;
-    const stored = method === 8 ? deflateRawSync(data) : data;
-    const nameBytes = Buffer.from(name);
-    const local = Buffer.alloc(30);
-    local.writeUInt32LE(0x04034b50, 0);
-    local.writeUInt16LE(method, 8);
-    local.writeUInt32LE(crc32(data), 14);
-    local.writeUInt32LE(stored.length, 18);
-    local.writeUInt32LE(data.length, 22);
-    local.writeUInt16LE(nameBytes.length, 26);
-    const central = Buffer.alloc(46);
-    central.writeUInt32LE(0x02014b50, 0);
-    central.writeUInt16LE(method, 10);
-    central.writeUInt32LE(crc32(data), 16);
-    central.writeUInt32LE(stored.length, 20);
-    central.writeUInt32LE(data.length, 24);
-    central.writeUInt16LE(nameBytes.length, 28);
-    central.writeUInt32LE(offset, 42);
-    locals.push(local, nameBytes, stored);
-    directory.push(central, nameBytes);
-    offset += local.length + nameBytes.length + stored.length;
-  });
-  const size = directory.reduce((total, part) => total + part.length, 0);
-  const end = Buffer.alloc(22);
-  end.writeUInt32LE(0x06054b50, 0);
-  end.writeUInt16LE(Object.keys(entries).length, 8);
-  end.writeUInt16LE(Object.keys(entries).length, 10);
-  end.writeUInt32LE(size, 12);
-  end.writeUInt32LE(offset, 16);
-  return Buffer.concat([...locals, ...directory, end]);
-}
+const zip = (entries: Record<string, string | Buffer>): Buffer =>
+  Buffer.from(
+    zipSync(
+      Object.fromEntries(
+        Object.entries(entries).map(([name, content], index) => [
+          name,
+          [Buffer.from(content), { level: index === 0 ? 6 : 0 }],
+        ]),
+      ),
+    ),
+  );
 
 const metadata = (minCompileSdk: number, minAgp: string) =>
   `aarFormatVersion=1.0\naarMetadataVersion=1.0\nminCompileSdk=${minCompileSdk}\nminCompileMinorSdk=0\nminAndroidGradlePluginVersion=${minAgp}\n`;
@@ -218,6 +192,12 @@ describe('AAR metadata', () => {
       'b.txt': 'stored',
     });
     expect(() => readZip(Buffer.from('not a zip'))).toThrow('no end of central directory');
+    expect([...readZip(stored, (name) => name === 'b.txt').keys()]).toEqual(['b.txt']);
+    // b.txt's entry of the central directory, the last, said to be compressed by method 12 (bzip2)
+    const bzip2 = Buffer.from(stored);
+    bzip2.writeUInt16LE(12, bzip2.lastIndexOf(Buffer.from([0x50, 0x4b, 0x01, 0x02])) + 10);
+    expect(() => readZip(bzip2)).toThrow('b.txt: compression method 12 is not read');
+    expect([...readZip(bzip2, (name) => name === 'a.txt').keys()]).toEqual(['a.txt']);
   });
 });
 
