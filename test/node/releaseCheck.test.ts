@@ -18,7 +18,7 @@ import {
   minSdkProblems,
   readAars,
 } from '../../tools/releaseCheck/aarMetadata';
-import { readAndroidVersions } from '../../tools/releaseCheck/androidVersions';
+import { catalogVersion, readAndroidVersions } from '../../tools/releaseCheck/androidVersions';
 import { manifestSources } from '../../tools/releaseCheck/gradleSourceSets';
 import { launcherIconProblems } from '../../tools/releaseCheck/launcherIcons';
 import { readLibraryManifests } from '../../tools/releaseCheck/libraryManifests';
@@ -215,6 +215,23 @@ describe('the SDK levels of a prebuilt project', () => {
       ndkVersion: '27.1.12297006',
       reactNativeMinSdk: 24,
     });
+  });
+
+  test.each([
+    ['Windows line ends', '[versions]\r\nagp = "9.2.1"\r\nminSdk = "24"\r\n', '24'],
+    ['a literal string', "[versions]\nminSdk = '24'\n", '24'],
+    ['a comment after the table name', '[versions] # Android\nminSdk = "24"\n', '24'],
+    ['a quoted key', '[versions]\n"minSdk" = "24"\n', '24'],
+    [
+      'a multi-line string holding a table name',
+      '[versions]\nnote = \"\"\"\n[x]\n\"\"\"\nminSdk = "24"\n',
+      '24',
+    ],
+    ['the entry in another table only', '[plugins]\nminSdk = "23"\n[versions]\nagp = "9.2.1"\n', null],
+    ['a rich version', '[versions]\nminSdk = { strictly = "24" }\n', null],
+    ['an entry given twice, which Gradle refuses', '[versions]\nminSdk = "24"\nminSdk = "25"\n', null],
+  ])("the catalog's minSdk with %s", (_case, catalog, version) => {
+    expect(catalogVersion(catalog, 'minSdk')).toBe(version);
   });
 
   test.each([
