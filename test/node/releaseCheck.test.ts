@@ -590,6 +590,28 @@ describe('the release build type', () => {
     ).toEqual([]);
   });
 
+  test('a prebuild over an earlier one leaves the file a single prebuild of its settings writes', () => {
+    const prebuild = fc.record({
+      profile: fc.constantFrom('development' as const, 'preview' as const, 'production' as const),
+      versionCode: fc.option(fc.integer({ min: 1, max: 99 })),
+      env: fc.constantFrom({}, PRODUCTION_SETTINGS),
+    });
+    fc.assert(
+      fc.property(fc.array(prebuild, { minLength: 1, maxLength: 4 }), (prebuilds) => {
+        const written = prebuilds.reduce(
+          (gradle, { profile, versionCode, env }) => releaseBuildGradle(gradle, profile, versionCode, env),
+          template,
+        );
+        const { profile, versionCode, env } = prebuilds[prebuilds.length - 1]!;
+        expect(written).toBe(releaseBuildGradle(template, profile, versionCode, env));
+        expect(written.match(/@generated (begin|end) wendora-release-build/g)).toHaveLength(2);
+        expect(written).toMatch(
+          /\n}\n\n\/\/ @generated begin [^\n]*\n[\s\S]*\n\/\/ @generated end wendora-release-build\n$/,
+        );
+      }),
+    );
+  });
+
   test.each([
     {
       fault: 'the template as it is: debug-signed, unguarded, numbered 1',
@@ -836,7 +858,7 @@ android {
 
   test('a development prebuild refuses release tasks with one message, and never reads the upload key', () => {
     const block =
-      /@generated begin wendora-release-build\n([\s\S]*)\/\/ @generated end/.exec(development)?.[1] ?? '';
+      /@generated begin wendora-release-build .*\n([\s\S]*)\/\/ @generated end/.exec(development)?.[1] ?? '';
     expect(block.match(/wendoraReleaseProblems <<|wendoraReleaseProblems = \[/g)).toEqual([
       'wendoraReleaseProblems = [',
     ]);
@@ -887,7 +909,7 @@ gradle = new Expando(taskGraph: new Expando(whenReady: { Closure ready -> ready(
 
   /** The generated block run by Groovy in a shell of these variables: Gradle's message, or none. */
   function releaseTaskIn(shell: Record<string, string>): string | null {
-    const block = /@generated begin wendora-release-build\n([\s\S]*)\/\/ @generated end/.exec(gradle)?.[1];
+    const block = /@generated begin wendora-release-build .*\n([\s\S]*)\/\/ @generated end/.exec(gradle)?.[1];
     const script = path.join(scratch, 'build.groovy');
     writeFileSync(
       script,
