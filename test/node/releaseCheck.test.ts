@@ -8,8 +8,7 @@ import * as fc from 'fast-check';
 import { zipSync } from 'fflate';
 
 import { releaseBuildGradle } from '../../plugins/withReleaseBuild';
-import { androidIconResources, androidSplashResources, decodePng } from '../../tools/appIcons';
-import { encodePng } from '../../tools/appIcons/png';
+import { androidIconResources, androidSplashResources, decodePng, encodePng } from '../../tools/appIcons';
 import { findOnPath } from '../../tools/debianPackage';
 import {
   aarMetadataProblems,
