@@ -154,9 +154,9 @@ android.buildTypes.release.ndk.debugSymbolLevel = "SYMBOL_TABLE"`;
 /**
  * The block goes last, after one blank line, in place of the one an earlier
  * prebuild wrote (a prebuild without --clean edits the same file).
- * mergeContents keeps a block whose hash is unchanged where it is, so the old
- * one is taken out first: the same settings then give the same file wherever
- * the template's end moved.
+ * mergeContents would leave a block of unchanged hash where it is, and put a
+ * changed one at the anchor; taking the old one out first makes the file what
+ * a fresh prebuild writes, whatever follows the block.
  * @param {string} contents
  * @param {string} block
  */

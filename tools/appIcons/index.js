@@ -95,7 +95,7 @@ function encodePng(width, height, rgba) {
   png.data = Buffer.from(rgba.buffer, rgba.byteOffset, rgba.length);
   // One row filter: pngjs's search for the best one per row takes seconds under jest, whose
   // vm context makes each of its Math.abs calls a slow global lookup.
-  return PNG.sync.write(png, { filterType: 0, deflateLevel: 9 });
+  return PNG.sync.write(png, { filterType: 0, deflateLevel: 9, deflateStrategy: 0 });
 }
 
 /**
