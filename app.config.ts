@@ -9,6 +9,7 @@ import { withNoDeviceTransfer } from './plugins/withNoDeviceTransfer';
 import { withNotificationIcon } from './plugins/withNotificationIcon';
 import { withReleaseBuild } from './plugins/withReleaseBuild';
 import { withSplashPictures } from './plugins/withSplashPictures';
+import { BLOCKED_PERMISSIONS } from './src/config/blockedPermissions';
 import { readBuildSettings } from './src/config/buildSettings';
 import { splashPictureFile } from './tools/appIcons';
 import { DENSITIES, PICTURES } from './tools/appIcons/design';
@@ -41,17 +42,6 @@ const SPLASH_SCREEN = {
     ]),
   ),
 };
-
-// Added by the template and by libraries (React Native's debug overlay,
-// expo-file-system, expo-image), never used: the app reads no local files,
-// draws over no other app, and no library calls the vibrator.
-// com.google.android.gms.permission.AD_ID stays: the ads SDK needs it.
-const BLOCKED_PERMISSIONS = [
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.VIBRATE',
-];
 
 // No <queries> entry for mail apps: the contact mail goes through
 // Linking.openURL, whose IntentModule calls startActivity with an ACTION_VIEW
@@ -88,7 +78,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // restored onto another one they would speak for it.
       allowBackup: false,
       permissions: ['android.permission.POST_NOTIFICATIONS'],
-      blockedPermissions: BLOCKED_PERMISSIONS,
+      blockedPermissions: [...BLOCKED_PERMISSIONS],
       predictiveBackGestureEnabled: false,
     },
     web: { favicon: './assets/favicon.png', name: 'Wendora TV' },

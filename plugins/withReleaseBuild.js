@@ -1,20 +1,14 @@
 // @ts-check
 const { createHash } = require('node:crypto');
 
-const { withAppBuildGradle } = require('expo/config-plugins');
+const {
+  CodeGenerator: { mergeContents, removeContents },
+  withAppBuildGradle,
+} = require('expo/config-plugins');
 
-const { SETTING_VARIABLES } = require('../src/config/buildSettings');
+const { SETTING_VARIABLES, UPLOAD_KEY_VARIABLES } = require('../src/config/buildSettings');
 
-/** Read by Gradle from the environment of the release build, never written anywhere. */
-const UPLOAD_KEY_VARIABLES = [
-  'WENDORA_UPLOAD_KEYSTORE',
-  'WENDORA_UPLOAD_KEYSTORE_PASSWORD',
-  'WENDORA_UPLOAD_KEY_ALIAS',
-  'WENDORA_UPLOAD_KEY_PASSWORD',
-];
-
-const BEGIN = '// @generated begin wendora-release-build';
-const END = '// @generated end wendora-release-build';
+const TAG = 'wendora-release-build';
 
 // The template signs its release build type with the debug keystore.
 const TEMPLATE_RELEASE_SIGNING =
@@ -151,25 +145,33 @@ function releaseBuildBlock(profile, versionCode, env) {
     profile === 'development'
       ? `def wendoraReleaseProblems = [${groovyString(DEVELOPMENT_REFUSAL)}]\n${STOP_RELEASE}`
       : releaseGradle(profile, versionCode, env);
-  return `${BEGIN}
-// Written by plugins/withReleaseBuild.js, which says why.
+  return `// Written by plugins/withReleaseBuild.js, which says why.
 ${body}
 // Play symbolicates native crashes from the symbol tables bundled with the release.
-android.buildTypes.release.ndk.debugSymbolLevel = "SYMBOL_TABLE"
-${END}
-`;
+android.buildTypes.release.ndk.debugSymbolLevel = "SYMBOL_TABLE"`;
 }
 
 /**
+ * The block goes last, after one blank line, in place of the one an earlier
+ * prebuild wrote (a prebuild without --clean edits the same file).
+ * mergeContents would leave a block of unchanged hash where it is, and put a
+ * changed one at the anchor; taking the old one out first makes the file what
+ * a fresh prebuild writes, whatever follows the block.
  * @param {string} contents
  * @param {string} block
  */
 function replaceBlock(contents, block) {
-  const start = contents.indexOf(BEGIN);
-  const end = contents.indexOf(END);
-  const kept =
-    start >= 0 && end > start ? contents.slice(0, start) + contents.slice(end + END.length + 1) : contents;
-  return `${kept.replace(/\n*$/, '\n\n')}${block}`;
+  const src = removeContents({ src: contents, tag: TAG }).contents.replace(/\n*$/, '\n\n');
+  // mergeContents inserts at the anchor's line plus the offset: here the line
+  // past the last one, before the file's final newline.
+  return mergeContents({
+    src,
+    newSrc: block,
+    tag: TAG,
+    anchor: /^/,
+    offset: src.split('\n').length - 1,
+    comment: '//',
+  }).contents;
 }
 
 /**

@@ -114,6 +114,14 @@ const DEPLOYMENT_VARIABLES = /** @type {(keyof typeof DEPLOYMENT_DEFAULTS)[]} */
  */
 const SETTING_VARIABLES = ['WENDORA_PROFILE', ...DEPLOYMENT_VARIABLES, 'WENDORA_WEB_ADS', VERSION_CODE];
 
+/** Read by Gradle from the environment of the release build, never written anywhere. */
+const UPLOAD_KEY_VARIABLES = [
+  'WENDORA_UPLOAD_KEYSTORE',
+  'WENDORA_UPLOAD_KEYSTORE_PASSWORD',
+  'WENDORA_UPLOAD_KEY_ALIAS',
+  'WENDORA_UPLOAD_KEY_PASSWORD',
+];
+
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 // The private IPv4 ranges (RFC 1918), where a phone reaches the demo server on
 // the machine beside it. The URL parser writes every IPv4 host in this form.
@@ -347,4 +355,10 @@ function readBuildSettings(env) {
   };
 }
 
-module.exports = { DEPLOYMENT_VARIABLES, SETTING_VARIABLES, SettingError, readBuildSettings };
+module.exports = {
+  DEPLOYMENT_VARIABLES,
+  SETTING_VARIABLES,
+  SettingError,
+  UPLOAD_KEY_VARIABLES,
+  readBuildSettings,
+};

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { XML } from 'expo/config-plugins';
 
+import { BLOCKED_PERMISSIONS } from '../../src/config/blockedPermissions';
 import GLYPHS from '../../src/ui/iconGlyphs.json';
 import { codePointsOf } from '../../tools/iconFont';
 import { manifestProblems, type XmlNode } from '../../tools/releaseCheck/manifest';
@@ -18,13 +19,6 @@ const UPLOAD_KEY = {
   WENDORA_UPLOAD_KEY_ALIAS: 'alias-5d08b7',
   WENDORA_UPLOAD_KEY_PASSWORD: 'key-password-e61f0a',
 };
-
-const BLOCKED_PERMISSIONS = [
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.VIBRATE',
-];
 
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
@@ -108,7 +102,7 @@ describe('expo prebuild -p android', () => {
   });
 
   test('a release is signed with the upload key that Gradle reads from the environment', () => {
-    const signing = /\/\/ @generated begin wendora-release-build\n([\s\S]*)\/\/ @generated end/.exec(appGradle)?.[1];
+    const signing = /\/\/ @generated begin wendora-release-build .*\n([\s\S]*)\/\/ @generated end/.exec(appGradle)?.[1];
     expect(signing).toBeDefined();
     for (const variable of Object.keys(UPLOAD_KEY)) {
       expect(signing).toContain(`"${variable}"`);

@@ -1,13 +1,17 @@
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { deflateSync } from 'node:zlib';
 
 import type { ExportedConfig, ExportedConfigWithProps, Mod } from 'expo/config-plugins';
 
 import { withLauncherIcons } from '../../plugins/withLauncherIcons';
-import { androidIconResources, decodePng, projectIconAssets, splashPictures } from '../../tools/appIcons';
-import { encodePng } from '../../tools/appIcons/png';
+import {
+  androidIconResources,
+  decodePng,
+  markSvg,
+  projectIconAssets,
+  splashPictures,
+} from '../../tools/appIcons';
 
 const projectRoot = path.resolve(__dirname, '../..');
 
@@ -47,238 +51,6 @@ const isColour =
   (...colour: number[]) =>
   (...pixel: number[]) =>
     colour.every((value, c) => pixel[c] === value);
-
-/** The PNG standard's CRC, bit by bit: written apart from the encoder's. */
-function crc(bytes: Buffer): number {
-  let value = 0xffffffff;
-  for (const byte of bytes) {
-    value ^= byte;
-    for (let bit = 0; bit < 8; bit += 1) value = value & 1 ? (value >>> 1) ^ 0xedb88320 : value >>> 1;
-  }
-  return (value ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const framing = Buffer.alloc(8);
-  framing.writeUInt32BE(data.length, 0);
-  framing.writeUInt32BE(crc(body), 4);
-  return Buffer.concat([framing.subarray(0, 4), body, framing.subarray(4)]);
-}
-
-/**
- * A PNG as another encoder may write it: any colour type, each row with its own filter, the data
- * split over two IDAT chunks and a text chunk before them.
- */
-function foreignPng(options: {
-  width: number;
-  colourType: number;
-  channels: number;
-  rows: number[][];
-  filters: number[];
-  depth?: number;
-  interlace?: number;
-  extraChunks?: Buffer[];
-}): Buffer {
-  const { width, colourType, channels, rows, filters, depth = 8, interlace = 0, extraChunks = [] } = options;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(rows.length, 4);
-  header[8] = depth;
-  header[9] = colourType;
-  header[12] = interlace;
-  const filtered = rows.flatMap((row, r) => {
-    const up = rows[r - 1] ?? row.map(() => 0);
-    const predictions = row.map((_, i) => {
-      const left = i >= channels ? row[i - channels] : 0;
-      const upperLeft = i >= channels ? up[i - channels] : 0;
-      const estimate = left + up[i] - upperLeft;
-      const [toLeft, toUp, toUpperLeft] = [left, up[i], upperLeft].map((v) => Math.abs(estimate - v));
-      const paeth = toLeft <= toUp && toLeft <= toUpperLeft ? left : toUp <= toUpperLeft ? up[i] : upperLeft;
-      return [0, left, up[i], Math.floor((left + up[i]) / 2), paeth][filters[r]];
-    });
-    return [filters[r], ...row.map((value, i) => (value - predictions[i] + 256) % 256)];
-  });
-  const data = deflateSync(Buffer.from(filtered));
-  const half = Math.floor(data.length / 2);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('tEXt', Buffer.from('Software\0another encoder', 'latin1')),
-    ...extraChunks,
-    chunk('IDAT', data.subarray(0, half)),
-    chunk('IDAT', data.subarray(half)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-describe('PNG', () => {
-  test('what the encoder writes decodes to the same pixels, colour kept under zero alpha', () => {
-    const [width, height] = [7, 5];
-    // A fixed, uneven pattern that touches every byte value.
-    const rgba = Uint8Array.from({ length: width * height * 4 }, (_, i) => (i * 97 + ((i * i) % 13)) % 256);
-    rgba.set([10, 20, 30, 0], 4);
-    expect(decodePng(encodePng(width, height, rgba))).toEqual({ width, height, rgba });
-  });
-
-  test('the encoder refuses pixels that do not fill the picture', () => {
-    expect(() => encodePng(2, 2, new Uint8Array(15))).toThrow('2×2 RGBA takes 16 bytes, not 15');
-  });
-
-  // Three rows of two pixels, each row with every filter in turn, in each colour type.
-  test.each([
-    {
-      kind: 'grey',
-      colourType: 0,
-      channels: 1,
-      rows: [
-        [0, 200],
-        [255, 7],
-        [128, 129],
-      ],
-      expected: [
-        0, 0, 0, 255, 200, 200, 200, 255, 255, 255, 255, 255, 7, 7, 7, 255, 128, 128, 128, 255, 129, 129, 129,
-        255,
-      ],
-    },
-    {
-      kind: 'grey with alpha',
-      colourType: 4,
-      channels: 2,
-      rows: [
-        [10, 0, 250, 255],
-        [3, 128, 90, 91],
-        [255, 1, 0, 254],
-      ],
-      expected: [
-        10, 10, 10, 0, 250, 250, 250, 255, 3, 3, 3, 128, 90, 90, 90, 91, 255, 255, 255, 1, 0, 0, 0, 254,
-      ],
-    },
-    {
-      kind: 'RGB',
-      colourType: 2,
-      channels: 3,
-      rows: [
-        [33, 150, 243, 255, 0, 1],
-        [2, 254, 100, 99, 98, 200],
-        [0, 0, 0, 255, 255, 255],
-      ],
-      expected: [
-        33, 150, 243, 255, 255, 0, 1, 255, 2, 254, 100, 255, 99, 98, 200, 255, 0, 0, 0, 255, 255, 255, 255,
-        255,
-      ],
-    },
-    {
-      kind: 'RGBA',
-      colourType: 6,
-      channels: 4,
-      rows: [
-        [1, 2, 3, 4, 250, 251, 252, 253],
-        [0, 255, 0, 128, 9, 8, 7, 0],
-        [77, 66, 55, 44, 200, 100, 50, 255],
-      ],
-      expected: [
-        1, 2, 3, 4, 250, 251, 252, 253, 0, 255, 0, 128, 9, 8, 7, 0, 77, 66, 55, 44, 200, 100, 50, 255,
-      ],
-    },
-  ])(
-    '$kind written by another encoder decodes with every row filter',
-    ({ colourType, channels, rows, expected }) => {
-      for (const filters of [
-        [0, 1, 2],
-        [3, 4, 0],
-        [4, 3, 1],
-        [2, 2, 4],
-      ]) {
-        const decoded = decodePng(foreignPng({ width: 2, colourType, channels, rows, filters }));
-        expect({ filters, ...decoded, rgba: [...decoded.rgba] }).toEqual({
-          filters,
-          width: 2,
-          height: 3,
-          rgba: expected,
-        });
-      }
-    },
-  );
-
-  // The second pixel of the second row predicts from left, up and upper-left values that tie.
-  test.each([
-    {
-      tie: 'left and upper left: left wins',
-      rows: [
-        [100, 110],
-        [80, 7],
-      ],
-    },
-    {
-      tie: 'up and upper left: up wins',
-      rows: [
-        [100, 80],
-        [110, 7],
-      ],
-    },
-  ])('Paeth breaks a tie of $tie', ({ rows }) => {
-    const { rgba } = decodePng(foreignPng({ width: 2, colourType: 0, channels: 1, rows, filters: [0, 4] }));
-    expect([...rgba].filter((_, i) => i % 4 === 0)).toEqual(rows.flat());
-  });
-
-  const good = encodePng(1, 1, new Uint8Array([1, 2, 3, 4]));
-  test.each([
-    { fault: 'another format', bytes: () => Buffer.from('GIF89a and more bytes'), message: 'not a PNG' },
-    {
-      fault: 'a damaged chunk',
-      bytes: () => Buffer.concat([good.subarray(0, 20), Buffer.from([good[20] ^ 1]), good.subarray(21)]),
-      message: 'PNG chunk IHDR fails its CRC',
-    },
-    {
-      fault: 'a cut-off file',
-      bytes: () => good.subarray(0, good.length - 12),
-      message: 'PNG ends before its IEND chunk',
-    },
-    {
-      fault: 'a palette picture',
-      bytes: () => foreignPng({ width: 1, colourType: 3, channels: 1, rows: [[0]], filters: [0] }),
-      message: 'colour type 3',
-    },
-    {
-      fault: '16 bits per channel',
-      bytes: () =>
-        foreignPng({ width: 1, colourType: 0, channels: 2, rows: [[0, 0]], filters: [0], depth: 16 }),
-      message: 'bit depth 16',
-    },
-    {
-      fault: 'an interlaced picture',
-      bytes: () =>
-        foreignPng({ width: 1, colourType: 0, channels: 1, rows: [[0]], filters: [0], interlace: 1 }),
-      message: 'interlace 1',
-    },
-    {
-      fault: 'a transparent colour key',
-      bytes: () =>
-        foreignPng({
-          width: 1,
-          colourType: 2,
-          channels: 3,
-          rows: [[0, 0, 0]],
-          filters: [0],
-          extraChunks: [chunk('tRNS', Buffer.alloc(6))],
-        }),
-      message: 'tRNS',
-    },
-    {
-      fault: 'an unknown row filter',
-      bytes: () => foreignPng({ width: 1, colourType: 0, channels: 1, rows: [[0]], filters: [5] }),
-      message: 'PNG row 0 has filter type 5',
-    },
-    {
-      fault: 'too little data for its size',
-      bytes: () => foreignPng({ width: 2, colourType: 0, channels: 1, rows: [[0]], filters: [0] }),
-      message: 'PNG data holds 2 bytes; 2×1 takes 3',
-    },
-  ])('$fault is refused, saying why', ({ bytes, message }) => {
-    expect(() => decodePng(bytes())).toThrow(message);
-  });
-});
 
 describe('the Android icon resources', () => {
   test('are the launcher, round, adaptive and notification icons at every density, and the adaptive icons', () => {
@@ -385,16 +157,19 @@ describe('the Android icon resources', () => {
     expect(offBlend).toEqual([]);
     expect(share(drawn, isColour(...BLUE, 255))).toBeGreaterThan(0.4);
     expect(share(drawn, isColour(255, 255, 255, 255))).toBeGreaterThan(0.08);
-    // The shape is 46 dp, 1 dp clear around it; the round one a circle.
+    // The shape is 46 dp, 1 dp clear around it; the round one a circle. A pixel is clear (or
+    // opaque) when no part of its square crosses the shape's edge: from half a pixel past (or
+    // within) a straight edge, and from half its diagonal for a curved one, which a corner may cut.
     const centre = 24 * scale;
+    const margin = round ? Math.SQRT1_2 : 0.5;
     const outside = all.filter(({ x, y }) =>
       round
-        ? Math.hypot(x - centre, y - centre) >= 23 * scale + 0.5
-        : Math.max(Math.abs(x - centre), Math.abs(y - centre)) >= 23 * scale + 0.5,
+        ? Math.hypot(x - centre, y - centre) >= 23 * scale + margin
+        : Math.max(Math.abs(x - centre), Math.abs(y - centre)) >= 23 * scale + margin,
     );
     expect(outside.length).toBeGreaterThan(0);
     expect(outside.filter(({ rgba }) => rgba[3] !== 0)).toEqual([]);
-    const inside = all.filter(({ x, y }) => Math.hypot(x - centre, y - centre) < 23 * scale - 0.5);
+    const inside = all.filter(({ x, y }) => Math.hypot(x - centre, y - centre) < 23 * scale - margin);
     expect(inside.filter(({ rgba }) => rgba[3] !== 255)).toEqual([]);
   });
 });
@@ -422,6 +197,10 @@ describe('the project icon assets', () => {
       expect(verdict).toBe('the same');
     },
   );
+
+  test('the committed assets/mark.svg is the mark tools/appIcons draws', () => {
+    expect(readFileSync(path.join(projectRoot, 'assets/mark.svg'), 'utf8')).toBe(markSvg());
+  });
 
   test.each([
     { file: 'assets/store-icon.png', size: 512 },

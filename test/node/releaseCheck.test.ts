@@ -2,14 +2,13 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { crc32, deflateRawSync } from 'node:zlib';
 
 import { XML } from 'expo/config-plugins';
 import * as fc from 'fast-check';
+import { zipSync } from 'fflate';
 
 import { releaseBuildGradle } from '../../plugins/withReleaseBuild';
-import { androidIconResources, androidSplashResources, decodePng } from '../../tools/appIcons';
-import { encodePng } from '../../tools/appIcons/png';
+import { androidIconResources, androidSplashResources, decodePng, encodePng } from '../../tools/appIcons';
 import { findOnPath } from '../../tools/debianPackage';
 import {
   aarMetadataProblems,
@@ -18,7 +17,7 @@ import {
   minSdkProblems,
   readAars,
 } from '../../tools/releaseCheck/aarMetadata';
-import { readAndroidVersions } from '../../tools/releaseCheck/androidVersions';
+import { catalogVersion, readAndroidVersions } from '../../tools/releaseCheck/androidVersions';
 import { manifestSources } from '../../tools/releaseCheck/gradleSourceSets';
 import { launcherIconProblems } from '../../tools/releaseCheck/launcherIcons';
 import { readLibraryManifests } from '../../tools/releaseCheck/libraryManifests';
@@ -52,43 +51,17 @@ beforeEach(() => {
 afterEach(() => rmSync(scratch, { recursive: true, force: true }));
 
 /** A zip archive as Gradle writes one: the first entry deflated, the others stored. */
-function zip(entries: Record<string, string | Buffer>): Buffer {
-  const locals: Buffer[] = [];
-  const directory: Buffer[] = [];
-  let offset = 0;
-  Object.entries(entries).forEach(([name, content], index) => {
-    const data = Buffer.from(content);
-    const method = index === 0 ? 8 : 0;
-    const stored = method === 8 ? deflateRawSync(data) : data;
-    const nameBytes = Buffer.from(name);
-    const local = Buffer.alloc(30);
-    local.writeUInt32LE(0x04034b50, 0);
-    local.writeUInt16LE(method, 8);
-    local.writeUInt32LE(crc32(data), 14);
-    local.writeUInt32LE(stored.length, 18);
-    local.writeUInt32LE(data.length, 22);
-    local.writeUInt16LE(nameBytes.length, 26);
-    const central = Buffer.alloc(46);
-    central.writeUInt32LE(0x02014b50, 0);
-    central.writeUInt16LE(method, 10);
-    central.writeUInt32LE(crc32(data), 16);
-    central.writeUInt32LE(stored.length, 20);
-    central.writeUInt32LE(data.length, 24);
-    central.writeUInt16LE(nameBytes.length, 28);
-    central.writeUInt32LE(offset, 42);
-    locals.push(local, nameBytes, stored);
-    directory.push(central, nameBytes);
-    offset += local.length + nameBytes.length + stored.length;
-  });
-  const size = directory.reduce((total, part) => total + part.length, 0);
-  const end = Buffer.alloc(22);
-  end.writeUInt32LE(0x06054b50, 0);
-  end.writeUInt16LE(Object.keys(entries).length, 8);
-  end.writeUInt16LE(Object.keys(entries).length, 10);
-  end.writeUInt32LE(size, 12);
-  end.writeUInt32LE(offset, 16);
-  return Buffer.concat([...locals, ...directory, end]);
-}
+const zip = (entries: Record<string, string | Buffer>): Buffer =>
+  Buffer.from(
+    zipSync(
+      Object.fromEntries(
+        Object.entries(entries).map(([name, content], index) => [
+          name,
+          [Buffer.from(content), { level: index === 0 ? 6 : 0 }],
+        ]),
+      ),
+    ),
+  );
 
 const metadata = (minCompileSdk: number, minAgp: string) =>
   `aarFormatVersion=1.0\naarMetadataVersion=1.0\nminCompileSdk=${minCompileSdk}\nminCompileMinorSdk=0\nminAndroidGradlePluginVersion=${minAgp}\n`;
@@ -218,6 +191,12 @@ describe('AAR metadata', () => {
       'b.txt': 'stored',
     });
     expect(() => readZip(Buffer.from('not a zip'))).toThrow('no end of central directory');
+    expect([...readZip(stored, (name) => name === 'b.txt').keys()]).toEqual(['b.txt']);
+    // b.txt's entry of the central directory, the last, said to be compressed by method 12 (bzip2)
+    const bzip2 = Buffer.from(stored);
+    bzip2.writeUInt16LE(12, bzip2.lastIndexOf(Buffer.from([0x50, 0x4b, 0x01, 0x02])) + 10);
+    expect(() => readZip(bzip2)).toThrow('b.txt: compression method 12 is not read');
+    expect([...readZip(bzip2, (name) => name === 'a.txt').keys()]).toEqual(['a.txt']);
   });
 });
 
@@ -235,6 +214,23 @@ describe('the SDK levels of a prebuilt project', () => {
       ndkVersion: '27.1.12297006',
       reactNativeMinSdk: 24,
     });
+  });
+
+  test.each([
+    ['Windows line ends', '[versions]\r\nagp = "9.2.1"\r\nminSdk = "24"\r\n', '24'],
+    ['a literal string', "[versions]\nminSdk = '24'\n", '24'],
+    ['a comment after the table name', '[versions] # Android\nminSdk = "24"\n', '24'],
+    ['a quoted key', '[versions]\n"minSdk" = "24"\n', '24'],
+    [
+      'a multi-line string holding a table name',
+      '[versions]\nnote = \"\"\"\n[x]\n\"\"\"\nminSdk = "24"\n',
+      '24',
+    ],
+    ['the entry in another table only', '[plugins]\nminSdk = "23"\n[versions]\nagp = "9.2.1"\n', null],
+    ['a rich version', '[versions]\nminSdk = { strictly = "24" }\n', null],
+    ['an entry given twice, which Gradle refuses', '[versions]\nminSdk = "24"\nminSdk = "25"\n', null],
+  ])("the catalog's minSdk with %s", (_case, catalog, version) => {
+    expect(catalogVersion(catalog, 'minSdk')).toBe(version);
   });
 
   test.each([
@@ -593,6 +589,28 @@ describe('the release build type', () => {
     ).toEqual([]);
   });
 
+  test('a prebuild over an earlier one leaves the file a single prebuild of its settings writes', () => {
+    const prebuild = fc.record({
+      profile: fc.constantFrom('development' as const, 'preview' as const, 'production' as const),
+      versionCode: fc.option(fc.integer({ min: 1, max: 99 })),
+      env: fc.constantFrom({}, PRODUCTION_SETTINGS),
+    });
+    fc.assert(
+      fc.property(fc.array(prebuild, { minLength: 1, maxLength: 4 }), (prebuilds) => {
+        const written = prebuilds.reduce(
+          (gradle, { profile, versionCode, env }) => releaseBuildGradle(gradle, profile, versionCode, env),
+          template,
+        );
+        const { profile, versionCode, env } = prebuilds[prebuilds.length - 1]!;
+        expect(written).toBe(releaseBuildGradle(template, profile, versionCode, env));
+        expect(written.match(/@generated (begin|end) wendora-release-build/g)).toHaveLength(2);
+        expect(written).toMatch(
+          /\n}\n\n\/\/ @generated begin [^\n]*\n[\s\S]*\n\/\/ @generated end wendora-release-build\n$/,
+        );
+      }),
+    );
+  });
+
   test.each([
     {
       fault: 'the template as it is: debug-signed, unguarded, numbered 1',
@@ -839,7 +857,7 @@ android {
 
   test('a development prebuild refuses release tasks with one message, and never reads the upload key', () => {
     const block =
-      /@generated begin wendora-release-build\n([\s\S]*)\/\/ @generated end/.exec(development)?.[1] ?? '';
+      /@generated begin wendora-release-build .*\n([\s\S]*)\/\/ @generated end/.exec(development)?.[1] ?? '';
     expect(block.match(/wendoraReleaseProblems <<|wendoraReleaseProblems = \[/g)).toEqual([
       'wendoraReleaseProblems = [',
     ]);
@@ -890,7 +908,7 @@ gradle = new Expando(taskGraph: new Expando(whenReady: { Closure ready -> ready(
 
   /** The generated block run by Groovy in a shell of these variables: Gradle's message, or none. */
   function releaseTaskIn(shell: Record<string, string>): string | null {
-    const block = /@generated begin wendora-release-build\n([\s\S]*)\/\/ @generated end/.exec(gradle)?.[1];
+    const block = /@generated begin wendora-release-build .*\n([\s\S]*)\/\/ @generated end/.exec(gradle)?.[1];
     const script = path.join(scratch, 'build.groovy');
     writeFileSync(
       script,

@@ -1,31 +1,36 @@
 // @ts-check
 // The app's launcher, notification, store and browser icons, each drawn at its own pixel size from
-// the vector mark in ./design.js. A picture is a pure function of this code, so the committed
-// pictures and the ones a prebuild writes can be checked against a fresh drawing.
-const { ADAPTIVE, BLUE, DENSITIES, MARK, PICTURES } = require('./design');
-const { decodePng, encodePng } = require('./png');
-const { circle, coverage, outline, roundedRectangle, stroke, toByte, union } = require('./raster');
+// the vector mark in ./design.js (assets/mark.svg is the same mark, for opening in an editor). A
+// picture is a pure function of this code and the renderer, so the committed pictures and the
+// ones a prebuild writes can be checked against a fresh drawing.
+const { Resvg } = require('@resvg/resvg-js');
+const { PNG } = require('pngjs');
 
-/** @typedef {import('./raster').Shape} Shape */
-/** @typedef {import('./raster').View} View */
+const { ADAPTIVE, BLUE, DENSITIES, MARK, PICTURES } = require('./design');
+
+/**
+ * Where a picture looks at its shapes: `pixelsPerUnit` pixels per unit of the mark (dp of the
+ * adaptive layer), and the point in those units that falls on the middle of the picture.
+ * @typedef {{ size: number; pixelsPerUnit: number; centreX: number; centreY: number }} View
+ */
+
+/** SVG elements, filled or stroked in white, in the mark's units, y downwards. @typedef {string} Shape */
 
 const { body, antennas, letter } = MARK;
 const bodyTop = body.centreY - body.halfHeight;
 
-const television = [
-  outline(roundedRectangle(0, body.centreY, body.halfWidth, body.halfHeight, body.cornerRadius), body.stroke),
-  ...antennas.tips.map((tipX) => stroke([0, bodyTop], [tipX, antennas.tipY], antennas.stroke)),
-];
+/** @type {Shape} */
+const television = `<g fill="none" stroke="#fff" stroke-linecap="round">
+    <rect x="${-body.halfWidth}" y="${bodyTop}" width="${2 * body.halfWidth}" height="${2 * body.halfHeight}" rx="${body.cornerRadius}" stroke-width="${body.stroke}"/>
+    <path d="${antennas.tips.map((tipX) => `M0 ${bodyTop}L${tipX} ${antennas.tipY}`).join('')}" stroke-width="${antennas.stroke}"/>
+  </g>`;
 
 /** @type {Shape} */
-const mark = union([
-  ...television,
-  ...letter.points.slice(1).map((point, i) => stroke(letter.points[i], point, letter.stroke)),
-]);
+const mark = `${television}
+  <polyline points="${letter.points.map((point) => point.join(',')).join(' ')}" fill="none" stroke="#fff" stroke-width="${letter.stroke}" stroke-linecap="round" stroke-linejoin="round"/>`;
 
 // The splash's spinner turns where the letter would be: a letter beneath it would look like a glitch.
-/** @type {Shape} */
-const splashMark = union(television);
+const splashMark = television;
 
 // The mark's extent, for fitting it into the notification icon: the letter is inside the body,
 // so the outline and the antennas' round ends bound it.
@@ -39,10 +44,70 @@ const markBottom = body.centreY + body.halfHeight + body.stroke / 2;
 // The legacy icons' blue shapes stand for the adaptive icon's viewport, in the mark's units.
 const viewportHalf = ADAPTIVE.viewport / 2;
 const legacyCorner = (PICTURES.legacy.cornerRadius * ADAPTIVE.viewport) / PICTURES.legacy.shape;
+/** @param {number} radius */
+const viewportSquare = (radius) =>
+  `<rect x="${-viewportHalf}" y="${-viewportHalf}" width="${ADAPTIVE.viewport}" height="${ADAPTIVE.viewport}" rx="${radius}" fill="#fff"/>`;
 const legacyShapes = {
-  square: roundedRectangle(0, 0, viewportHalf, viewportHalf, legacyCorner),
-  round: circle(0, 0, viewportHalf),
+  square: viewportSquare(legacyCorner),
+  round: `<circle r="${viewportHalf}" fill="#fff"/>`,
 };
+
+/**
+ * An SVG document of shapes as a view sees them.
+ * @param {View} view
+ * @param {Shape} shapes
+ */
+function svgDocument({ size, pixelsPerUnit, centreX, centreY }, shapes) {
+  const span = size / pixelsPerUnit;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${centreX - span / 2} ${centreY - span / 2} ${span} ${span}">
+  ${shapes}
+</svg>
+`;
+}
+
+/**
+ * How much of each pixel, row by row, the white shapes cover: the alpha resvg draws them with.
+ * @param {Shape} shapes
+ * @param {View} view
+ * @returns {Float64Array}
+ */
+function coverage(shapes, view) {
+  const { pixels } = new Resvg(svgDocument(view, shapes), { font: { loadSystemFonts: false } }).render();
+  const cover = new Float64Array(view.size * view.size);
+  for (let pixel = 0; pixel < cover.length; pixel += 1) cover[pixel] = pixels[pixel * 4 + 3] / 255;
+  return cover;
+}
+
+/**
+ * A fraction as an 8-bit channel, halves rounded up.
+ * @param {number} fraction
+ */
+const toByte = (fraction) => Math.floor(fraction * 255 + 0.5);
+
+/**
+ * 8-bit RGBA as a PNG.
+ * @param {number} width
+ * @param {number} height
+ * @param {Uint8Array} rgba not premultiplied
+ */
+function encodePng(width, height, rgba) {
+  const png = new PNG({ width, height });
+  png.data = Buffer.from(rgba.buffer, rgba.byteOffset, rgba.length);
+  // One row filter: pngjs's search for the best one per row takes seconds under jest, whose
+  // vm context makes each of its Math.abs calls a slow global lookup.
+  return PNG.sync.write(png, { filterType: 0, deflateLevel: 9, deflateStrategy: 0 });
+}
+
+/**
+ * A PNG's size and its pixels as 8-bit RGBA, whatever its colour type: pixels are compared rather
+ * than bytes because zlib's output may differ between its versions.
+ * @param {Buffer} bytes
+ * @returns {{ width: number; height: number; rgba: Uint8Array }}
+ */
+function decodePng(bytes) {
+  const { width, height, data } = PNG.sync.read(bytes);
+  return { width, height, rgba: new Uint8Array(data.buffer, data.byteOffset, data.length) };
+}
 
 /**
  * White pixels with a shape's coverage as their alpha.
@@ -162,10 +227,25 @@ function projectIconAssets() {
   const { pixels } = PICTURES.store;
   const store = { size: pixels, pixelsPerUnit: pixels / ADAPTIVE.viewport, centreX: 0, centreY: 0 };
   return new Map([
-    ['assets/store-icon.png', markOnBlue(store, roundedRectangle(0, 0, viewportHalf, viewportHalf, 0))],
+    ['assets/store-icon.png', markOnBlue(store, viewportSquare(0))],
     ['assets/favicon.png', legacyIcon(PICTURES.favicon.pixels / PICTURES.legacy.size, 'square')],
   ]);
 }
+
+/**
+ * The mark as an SVG document, white on the store icon's blue: assets/mark.svg, to open in an
+ * editor. The pictures are drawn from ./design.js, where a change made in the editor goes.
+ */
+const markSvg = () =>
+  svgDocument(
+    {
+      size: PICTURES.store.pixels,
+      pixelsPerUnit: PICTURES.store.pixels / ADAPTIVE.viewport,
+      centreX: 0,
+      centreY: 0,
+    },
+    `${viewportSquare(0).replace('#fff', BLUE.hex)}\n  ${mark}`,
+  );
 
 /**
  * The splash picture's file at `pixelsPerDp`, as React Native names a picture's density variants
@@ -231,6 +311,8 @@ module.exports = {
   androidIconResources,
   androidSplashResources,
   decodePng,
+  encodePng,
+  markSvg,
   projectIconAssets,
   splashPictureFile,
   splashPictures,

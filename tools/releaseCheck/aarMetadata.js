@@ -9,6 +9,13 @@ const METADATA = 'META-INF/com/android/build/gradle/aar-metadata.properties';
 /** @typedef {{ file: string; entries: Map<string, Buffer> }} Aar */
 
 /**
+ * What the checks read of an AAR: its metadata, its manifest and its native
+ * libraries (nativeLibraries.js); the classes are never inflated.
+ * @param {string} name
+ */
+const AAR_ENTRY_READ = (name) => name === METADATA || name === 'AndroidManifest.xml' || name.endsWith('.so');
+
+/**
  * Every file under a folder whose name matches.
  * @param {string} folder
  * @param {RegExp} name
@@ -142,7 +149,7 @@ function minSdkProblems(minSdk, libraries) {
 function readAars(files, projectRoot) {
   return files.map((file) => ({
     file: path.relative(projectRoot, file),
-    entries: readZip(fs.readFileSync(file)),
+    entries: readZip(fs.readFileSync(file), AAR_ENTRY_READ),
   }));
 }
 

@@ -2,14 +2,28 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { parse } = require('smol-toml');
+
 /**
- * One entry of the [versions] table of a Gradle version catalog.
+ * One entry of the [versions] table of a Gradle version catalog, when it is a
+ * plain version: a rich one ({ strictly = ... }) or a catalog that is not TOML
+ * is null, which the checks name as unread rather than guess at.
  * @param {string} catalog the text of a libs.versions.toml
  * @param {string} name
+ * @returns {string | null}
  */
 function catalogVersion(catalog, name) {
-  const table = /^\[versions\]\n([\s\S]*?)(?=^\[|(?![\s\S]))/m.exec(catalog)?.[1] ?? '';
-  return new RegExp(`^${name}\\s*=\\s*"([^"]+)"`, 'm').exec(table)?.[1] ?? null;
+  /** @type {import('smol-toml').TomlTable} */
+  let parsed;
+  try {
+    parsed = parse(catalog);
+  } catch {
+    return null;
+  }
+  const versions = parsed.versions;
+  if (typeof versions !== 'object' || versions === null || Array.isArray(versions)) return null;
+  const version = /** @type {import('smol-toml').TomlTable} */ (versions)[name];
+  return typeof version === 'string' ? version : null;
 }
 
 /**

@@ -166,7 +166,7 @@ async function readLibraryManifests(projects, { agpVersion, projectRoot }) {
         problems.push(`${name(aar)}, which Gradle takes for ${project.name}, is missing`);
         continue;
       }
-      const entry = readZip(fs.readFileSync(aar)).get(MANIFEST);
+      const entry = readZip(fs.readFileSync(aar), (entry) => entry === MANIFEST).get(MANIFEST);
       if (!entry) {
         problems.push(`${name(aar)} holds no ${MANIFEST}`);
         continue;

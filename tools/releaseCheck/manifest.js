@@ -1,17 +1,11 @@
 // @ts-check
+const { BLOCKED_PERMISSIONS } = require('../../src/config/blockedPermissions');
 
 /**
  * @typedef {{ $?: Record<string, string>; [child: string]: unknown }} XmlNode
  * @typedef {{ file: string; manifest: XmlNode; namespace?: string }} LibraryManifest
  *   namespace: what its relative component names (`.Receiver`) start from
  */
-
-const BLOCKED_PERMISSIONS = [
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.VIBRATE',
-];
 
 // Every permission the merged manifest may grant, and why the app needs it. Anything else a
 // library brings in is named, to be removed (android.blockedPermissions) or added here with

@@ -1,12 +1,7 @@
 // @ts-check
-const { debugSigningProblems, statements } = require('./releaseSigning');
+const { UPLOAD_KEY_VARIABLES } = require('../../src/config/buildSettings');
 
-const UPLOAD_KEY_VARIABLES = [
-  'WENDORA_UPLOAD_KEYSTORE',
-  'WENDORA_UPLOAD_KEYSTORE_PASSWORD',
-  'WENDORA_UPLOAD_KEY_ALIAS',
-  'WENDORA_UPLOAD_KEY_PASSWORD',
-];
+const { debugSigningProblems, statements } = require('./releaseSigning');
 
 const STOPS_RELEASE =
   /graph\.hasTask\("\$\{project\.path\}:preReleaseBuild"\)\) \{\n\s*throw new GradleException/;
