@@ -13,6 +13,9 @@ import { readBuildSettings } from './src/config/buildSettings';
 import { splashPictureFile } from './tools/appIcons';
 import { DENSITIES, PICTURES } from './tools/appIcons/design';
 
+// The app's blue, colors.blue in src/theme/colors.ts, written out: Expo's config loader compiles
+// this file alone, and Node cannot require a .ts from src beside it (the build settings are .js for
+// that). test/node/appConfigColors.test.ts holds the two together.
 const BLUE = '#2196F3';
 
 const FONT_FILES = [
