@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { HostInstance } from 'react-native';
 
 import { useScreenInterstitial } from '../ads/useScreenInterstitial';
+import { APP_NAME } from '../config/appName';
 import { decodeChannelList, isEventVisible } from '../feed/eventRecords';
 import type { ChannelRecord } from '../feed/records';
 import { errorText, log, startDetached } from '../log';
@@ -87,7 +88,7 @@ export function HomeScreen({ navigation }: RootScreenProps<'HomeScreen'>) {
         bottomBar={{ color: colors.white }}
         leading={<MenuButton />}
         name="home"
-        title="Wendora TV"
+        title={APP_NAME}
         titleRef={title}
       >
         <EventGrid onOpen={openEvent} showEmptyState={events.length === 0} visibleEvents={visibleEvents} />
