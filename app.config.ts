@@ -9,11 +9,15 @@ import { withNoDeviceTransfer } from './plugins/withNoDeviceTransfer';
 import { withNotificationIcon } from './plugins/withNotificationIcon';
 import { withReleaseBuild } from './plugins/withReleaseBuild';
 import { withSplashPictures } from './plugins/withSplashPictures';
+import { APP_NAME } from './src/config/appName';
 import { BLOCKED_PERMISSIONS } from './src/config/blockedPermissions';
 import { readBuildSettings } from './src/config/buildSettings';
 import { splashPictureFile } from './tools/appIcons';
 import { DENSITIES, PICTURES } from './tools/appIcons/design';
 
+// The app's blue, colors.blue in src/theme/colors.ts, written out: Expo's config loader compiles
+// this file alone, and Node cannot require a .ts from src beside it (the build settings are .js for
+// that). test/node/appConfigColors.test.ts holds the two together.
 const BLUE = '#2196F3';
 
 const FONT_FILES = [
@@ -58,7 +62,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     // config plugins, calls it with a stand-in context that lacks it
     // (webpro-nl/knip#919), and withPlugins below resolves plugins from it.
     _internal: { ...config._internal, projectRoot },
-    name: 'Wendora TV',
+    name: APP_NAME,
     slug: 'wendora-tv',
     // The versionName; the versionCode comes from WENDORA_VERSION_CODE or EAS.
     version: packageJson.version,
@@ -81,7 +85,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       blockedPermissions: [...BLOCKED_PERMISSIONS],
       predictiveBackGestureEnabled: false,
     },
-    web: { favicon: './assets/favicon.png', name: 'Wendora TV' },
+    web: { favicon: './assets/favicon.png', name: APP_NAME },
     plugins: [
       ['expo-font', { fonts: FONT_FILES }],
       ['expo-splash-screen', SPLASH_SCREEN],

@@ -5,7 +5,7 @@
 import { freshPage } from './lib/browser.mjs';
 import { isMain, runAlone } from './lib/measure.mjs';
 import { APP_PATH, settledTileCount } from './lib/pageSteps.mjs';
-import { interleaved } from './lib/rounds.mjs';
+import { appAgainstBaseline } from './lib/rounds.mjs';
 import { feeds } from './lib/server.mjs';
 
 const COUNT = 10000;
@@ -49,13 +49,10 @@ export const measure = {
   needs: ['app'],
   async run(context) {
     const feed = feeds.events(COUNT);
-    const samples = await interleaved(
-      {
-        app: () => sample(context, APP_PATH, feed),
-        baseline: () => sample(context, '/bench/grid.html', feed),
-      },
-      { log: context.log },
-    );
+    const samples = await appAgainstBaseline(context, (path) => sample(context, path, feed), {
+      app: APP_PATH,
+      baseline: '/bench/grid.html',
+    });
     return [
       {
         label: `${COUNT.toLocaleString('en-US')} events, refresh → tiles settled`,

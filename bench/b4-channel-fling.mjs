@@ -3,7 +3,7 @@
 import { freshPage } from './lib/browser.mjs';
 import { isMain, runAlone } from './lib/measure.mjs';
 import { openFirstEvent, settledTileCount } from './lib/pageSteps.mjs';
-import { interleaved } from './lib/rounds.mjs';
+import { appAgainstBaseline } from './lib/rounds.mjs';
 import { feeds } from './lib/server.mjs';
 
 const CHANNELS = 2000;
@@ -76,13 +76,10 @@ export const measure = {
   needs: ['app'],
   async run(context) {
     const feed = feeds.channels(CHANNELS);
-    const samples = await interleaved(
-      {
-        app: () => sample(context, openFirstEvent, feed),
-        baseline: () => sample(context, openBaseline, feed),
-      },
-      { log: context.log },
-    );
+    const samples = await appAgainstBaseline(context, (open) => sample(context, open, feed), {
+      app: openFirstEvent,
+      baseline: openBaseline,
+    });
     const of = (key) => ({
       app: samples.app.map((s) => s[key]),
       baseline: samples.baseline.map((s) => s[key]),

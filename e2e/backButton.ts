@@ -5,10 +5,9 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium';
-import { startDemoServer } from '../tools/demo-server/server';
 
-import { buildDir, E2E_PORT, type WebAdsMode } from './buildSettings';
-import type { AppSession, OpenOptions } from './harness';
+import type { WebAdsMode } from './buildSettings';
+import { type AppSession, loadApp, type OpenOptions, PHONE_WINDOW } from './harness';
 
 export interface BackButtonSession extends AppSession {
   /**
@@ -63,30 +62,22 @@ export async function openAppWithBackButton(
   for (const [name, text] of Object.entries(EXTENSION_FILES))
     await writeFile(path.join(extension, name), text);
 
-  const server = await startDemoServer({ port: E2E_PORT, webRoot: buildDir(webAds) });
   const context = await chromium.launchPersistentContext(path.join(folder, 'profile'), {
     executablePath: findChromium() ?? undefined,
     // Playwright turns extensions off unless asked.
     ignoreDefaultArgs: ['--disable-extensions'],
     args: [...CHROMIUM_ARGS, `--disable-extensions-except=${extension}`, `--load-extension=${extension}`],
-    viewport: { width: 412, height: 860 },
+    viewport: PHONE_WINDOW,
     // A phone's screen: a test can touch it with a finger as well as click.
     hasTouch: true,
   });
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
   const page = context.pages()[0] ?? (await context.newPage());
-  const logLines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'log') logLines.push(message.text());
-  });
   const devtools = await context.newCDPSession(page);
-  await beforeLoad?.(page);
-  await page.goto(`${server.origin}/`);
+  const session = await loadApp(page, webAds, beforeLoad);
 
   return {
-    page,
-    server,
-    logLines,
+    ...session,
     async pressBack() {
       // As text: the function would reach the worker transpiled, calling helpers it does not have.
       await worker.evaluate(PRESS_BACK);
@@ -107,7 +98,7 @@ export async function openAppWithBackButton(
     },
     async close() {
       await context.close();
-      await server.close();
+      await session.server.close();
       await rm(folder, { recursive: true, force: true });
     },
   };

@@ -28,24 +28,39 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
 }
 
-/** A fresh browser page on a fresh test server, showing the web app of that ads mode. */
-export async function openApp(
-  webAds: WebAdsMode = 'off',
-  { beforeLoad, viewport = { width: 412, height: 860 } }: OpenOptions = {},
-): Promise<AppSession & { close(): Promise<void> }> {
+/** A phone in portrait, in CSS px: the window a test gets unless it asks for another. */
+export const PHONE_WINDOW = { width: 412, height: 860 };
+
+/**
+ * The web app of that ads mode, on a fresh test server, loaded into `page`: the app's log is kept
+ * from its first line, and `beforeLoad` runs before the app does.
+ */
+export async function loadApp(
+  page: Page,
+  webAds: WebAdsMode,
+  beforeLoad: OpenOptions['beforeLoad'],
+): Promise<AppSession> {
   const server = await startDemoServer({ port: E2E_PORT, webRoot: buildDir(webAds) });
-  const context = await (await sharedBrowser()).newContext({ viewport });
-  const page = await context.newPage();
   const logLines: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'log') logLines.push(message.text());
   });
   await beforeLoad?.(page);
   await page.goto(`${server.origin}/`);
+  return { page, server, logLines };
+}
+
+/** A fresh browser page on a fresh test server, showing the web app of that ads mode. */
+export async function openApp(
+  webAds: WebAdsMode = 'off',
+  { beforeLoad, viewport = PHONE_WINDOW }: OpenOptions = {},
+): Promise<AppSession & { close(): Promise<void> }> {
+  const context = await (await sharedBrowser()).newContext({ viewport });
+  const page = await context.newPage();
+  const session = await loadApp(page, webAds, beforeLoad);
+  const { server } = session;
   return {
-    page,
-    server,
-    logLines,
+    ...session,
     async close() {
       await context.close();
       await server.close();

@@ -1,7 +1,8 @@
-import { type AppSession, openApp } from './harness';
+import { type AppSession, openApp, PHONE_WINDOW } from './harness';
 import { turnVpnOn } from './vpnOn';
 
-const WINDOW = { width: 412, height: 860 };
+// The window every test here opens, the default one.
+const WINDOW = PHONE_WINDOW;
 /** assets/sp.png at its own size, in the middle of the window. */
 const PICTURE_BOX = { x: (WINDOW.width - 160) / 2, y: (WINDOW.height - 160) / 2, width: 160, height: 160 };
 const SPLASH_BLUE = 'rgb(33, 150, 243)';

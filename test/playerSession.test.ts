@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { PlayerSession } from '../src/player/playerSession';
+import { VideoPlayerController } from '../src/player/videoPlayerController';
 
 import { callLog } from './fakes/callLog';
 import { fakeProbe } from './fakes/contentTypeProbe';
@@ -85,4 +86,12 @@ test('after a back leaves the player, nothing plays it again, whatever comes bef
       },
     ),
   );
+});
+
+test('a player released before its source was given asks no server for the format', async () => {
+  const controller = new VideoPlayerController(NO_EXTENSION);
+  controller.release();
+  const opening = controller.openStream();
+  await expect(opening).rejects.toThrow('The player was released');
+  expect(callLog.filter((call) => call.startsWith('probe'))).toEqual([]);
 });

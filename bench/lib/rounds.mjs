@@ -25,3 +25,16 @@ export async function interleaved(cases, { rounds = ROUNDS, warmUp = 1, log = ()
   }
   return samples;
 }
+
+/**
+ * The app against its baseline, the shape most measures take: `sample` takes one sample of what
+ * it is given (a page's path, the steps that open it), the app's and the baseline's in turns.
+ * @template S, T
+ * @param {{ log: (line: string) => void }} context
+ * @param {(side: S) => Promise<T>} sample
+ * @param {{ app: S; baseline: S }} sides
+ * @returns {Promise<{ app: T[]; baseline: T[] }>}
+ */
+export function appAgainstBaseline({ log }, sample, { app, baseline }) {
+  return interleaved({ app: () => sample(app), baseline: () => sample(baseline) }, { log });
+}

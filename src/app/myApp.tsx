@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type FullScreenAds, FullScreenAdsProvider } from '../ads/fullScreenAds';
+import { APP_NAME } from '../config/appName';
 import { HomeScreen } from '../home/homeScreen';
 import { AboutUsScreen } from '../menu/aboutUsScreen';
 import { PrivacyPolicyScreen } from '../menu/privacyPolicyScreen';
@@ -21,8 +22,6 @@ import { StackScreenBoundary } from '../ui/screenBoundary';
 import { VpnGate } from '../vpn/vpnGate';
 
 import { EventsChannelsLive, PlayerScreen, preloadLaterScreens } from './laterScreens';
-
-const APP_TITLE = 'Wendora TV';
 
 // One light theme with blue as its primary colour serves both system modes, so
 // the app looks the same in either; the title bars set their own blue.
@@ -68,7 +67,7 @@ export function MyApp({ fullScreenAds }: { fullScreenAds: FullScreenAds }) {
       <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <NavigationContainer
-            documentTitle={{ formatter: () => APP_TITLE }}
+            documentTitle={{ formatter: () => APP_NAME }}
             onReady={hideLaunchScreen}
             ref={navigationRef}
             theme={theme}

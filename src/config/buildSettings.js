@@ -5,6 +5,8 @@
  * Plain CommonJS because app.config.ts loads it with Node's own `require`.
  */
 
+const { APP_NAME } = require('./appName');
+
 /**
  * @typedef {object} FirebaseOptions
  * @property {string} apiKey
@@ -70,7 +72,7 @@ const DEPLOYMENT_DEFAULTS = {
   WENDORA_STORE_URL: `https://play.google.com/store/apps/details?id=${DEFAULT_PACKAGE}`,
   WENDORA_PRIVACY_POLICY_URL: `${DEMO_ORIGIN}/privacy.html`,
   WENDORA_SUPPORT_EMAIL: 'support@wendora.tv',
-  WENDORA_SUPPORT_MAIL_SUBJECT: 'Wendora TV support',
+  WENDORA_SUPPORT_MAIL_SUBJECT: `${APP_NAME} support`,
   WENDORA_APP_OPEN_AD_UNIT_ID: '/00000000000,00000000000/wendora/app_open',
   WENDORA_INTERSTITIAL_AD_UNIT_ID: '/00000000000,00000000000/wendora/interstitial',
   WENDORA_BANNER_AD_UNIT_ID: '/00000000000,00000000000/wendora/banner',

@@ -1,3 +1,5 @@
+import { tieToAbort } from '../abortTie';
+
 export interface Deadline {
   ms: number;
   /** The text the operation is rejected with when it is given up. */
@@ -12,7 +14,8 @@ export interface Deadline {
  * waited for, but not for ever. Giving up aborts the signal, so that the
  * request lets go of its connection, and rejects with the deadline's message
  * at once rather than when the operation notices the abort. Aborting `cancel`
- * gives it up the same way, rejecting with the cancel's reason. Once it has
+ * (or a `cancel` aborted already) gives it up the same way, rejecting with the
+ * cancel's reason. Once it has
  * settled, however, the signal is aborted too: an answer it did not read to
  * its end (refused, or cut off) lets go of its connection then.
  */
@@ -38,14 +41,13 @@ export function withDeadlines<T>(
     idleTimer = setTimeout(() => giveUp(new Error(idle.message)), idle.ms);
   };
   const overallTimer = setTimeout(() => giveUp(new Error(overall.message)), overall.ms);
-  const onCancel = () => giveUp(cancel.reason);
-  cancel.addEventListener('abort', onCancel);
   progress();
+  const untie = tieToAbort(cancel, () => giveUp(cancel.reason));
   return Promise.race([operation(controller.signal, progress), givenUp]).finally(() => {
     over = true;
     clearTimeout(idleTimer);
     clearTimeout(overallTimer);
-    cancel.removeEventListener('abort', onCancel);
+    untie();
     controller.abort();
   });
 }

@@ -4,6 +4,7 @@ import type { HostInstance } from 'react-native';
 
 import { BannerAdWidget } from '../ads/banner';
 import { useScreenInterstitial } from '../ads/useScreenInterstitial';
+import { APP_NAME } from '../config/appName';
 import { decodeChannelList, isEventVisible } from '../feed/eventRecords';
 import type { ChannelRecord } from '../feed/records';
 import { errorText, log, startDetached } from '../log';
@@ -88,7 +89,7 @@ export function HomeScreen({ navigation }: RootScreenProps<'HomeScreen'>) {
         bottomBar={{ color: colors.white, content: <BannerAdWidget /> }}
         leading={<MenuButton />}
         name="home"
-        title="Wendora TV"
+        title={APP_NAME}
         titleRef={title}
       >
         <EventGrid onOpen={openEvent} showEmptyState={events.length === 0} visibleEvents={visibleEvents} />

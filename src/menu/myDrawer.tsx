@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adConsent, showPrivacyOptions } from '../ads/adConsent';
+import { APP_NAME } from '../config/appName';
 import { startDetached } from '../log';
 import type { RootNavigation } from '../navigation/routes';
 import { pushScreen } from '../navigation/screenStack';
@@ -138,7 +139,7 @@ export function MyDrawer({ navigation, open, titleRef }: MyDrawerProps) {
           ]}
         >
           <Text accessibilityRole="header" ref={titleRef} style={styles.headerTitle} testID="side-menu-title">
-            Wendora TV
+            {APP_NAME}
           </Text>
         </View>
         <View

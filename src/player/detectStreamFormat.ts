@@ -1,3 +1,4 @@
+import { tieToAbort } from '../abortTie';
 import { probeContentType } from '../platform/contentTypeProbe';
 import type { StreamFormat } from '../platform/videoPlayer/types';
 
@@ -17,14 +18,17 @@ const PROBE_TIMEOUT_MS = 8000;
  * answer in time the player guesses. `signal` stops the asking.
  */
 export async function detectStreamFormat(address: string, signal: AbortSignal): Promise<StreamFormat> {
+  // Stopped before it began (the player released first): no request at all. The probe is given a
+  // signal that is not aborted yet, since one aborted before the call would not stop its request.
+  if (signal.aborted) return formatFromContentType(null);
   const probe = new AbortController();
   const stop = () => probe.abort();
   const timer = setTimeout(stop, PROBE_TIMEOUT_MS);
-  signal.addEventListener('abort', stop);
+  const untie = tieToAbort(signal, stop);
   try {
     return formatFromContentType(await probeContentType(address, probe.signal));
   } finally {
     clearTimeout(timer);
-    signal.removeEventListener('abort', stop);
+    untie();
   }
 }

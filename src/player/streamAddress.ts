@@ -2,19 +2,6 @@ import type { StreamFormat } from '../platform/videoPlayer/types';
 import type { AppSettings } from '../settings';
 
 /**
- * The feed is outside input: only absolute http and https addresses are
- * opened, never a local file, content provider, data or script address.
- */
-export function isOpenableStreamUrl(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
-
-/**
  * Only the debug variant's manifest allows cleartext traffic, and only a
  * development build is made from it: in a preview or production build an http
  * stream would fail deep inside the player with nothing saying why.
@@ -23,7 +10,7 @@ export function buildAllowsCleartext(profile: AppSettings['profile']): boolean {
   return profile === 'development';
 }
 
-/** Whether an openable address goes over plain http. */
+/** Whether a web address (`isWebAddress`) goes over plain http. */
 export function isCleartextStreamUrl(address: string): boolean {
   return new URL(address).protocol === 'http:';
 }

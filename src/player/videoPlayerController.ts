@@ -6,14 +6,10 @@ import type {
   VideoSurfaceProps,
 } from '../platform/videoPlayer/types';
 import { settings } from '../settings';
+import { isWebAddress } from '../webAddress';
 
 import { detectStreamFormat } from './detectStreamFormat';
-import {
-  buildAllowsCleartext,
-  formatFromAddress,
-  isCleartextStreamUrl,
-  isOpenableStreamUrl,
-} from './streamAddress';
+import { buildAllowsCleartext, formatFromAddress, isCleartextStreamUrl } from './streamAddress';
 
 /**
  * A stream this build will not ask for at all. It is not the stream's fault,
@@ -70,7 +66,7 @@ export class VideoPlayerController {
   }
 
   private async giveSource(): Promise<void> {
-    if (!isOpenableStreamUrl(this.streamUrl)) throw new Error('Not an http or https address');
+    if (!isWebAddress(this.streamUrl)) throw new Error('Not an http or https address');
     // Refused before the format lookup too: that would be a cleartext request of its own.
     if (isCleartextStreamUrl(this.streamUrl) && !buildAllowsCleartext(settings.profile)) {
       throw new StreamRefused('plain http is not allowed in this build');

@@ -1,8 +1,4 @@
-/**
- * The Content-Type a stream address answers with, or null when it cannot be
- * told, the request failed or `signal` stopped it. Only the headers are read:
- * the body is abandoned at once.
- */
+/** The request is aborted as soon as its headers are in: the body is left unread. */
 export async function probeContentType(url: string, signal: AbortSignal): Promise<string | null> {
   const request = new AbortController();
   const stop = () => request.abort();

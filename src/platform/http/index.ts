@@ -28,9 +28,8 @@ function redirectTarget(location: string, from: string): string {
 }
 
 /**
- * A plain GET with no cookies and nothing cached. Redirects are followed here, at
- * most five in a row, so that the limit and the schemes allowed are ours and
- * not the HTTP stack's.
+ * Redirects are followed here, at most five in a row, so that the limit and the
+ * schemes allowed are ours and not the HTTP stack's.
  */
 export async function httpGet(url: string, { signal, onProgress }: HttpGetOptions): Promise<HttpResponse> {
   let address = url;

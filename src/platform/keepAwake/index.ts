@@ -3,9 +3,8 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import type { KeepAwake } from './types';
 
 /**
- * The screen stays on while any tag is held. The library keeps a set of tags,
- * not a count: two holders under one tag would both end at the first release.
- * A refused wake lock changes nothing for playback: nothing to report.
+ * The library keeps a set of tags, not a count: two holders under one tag
+ * would both end at the first release. Its refusals are dropped here.
  */
 export const keepAwake: KeepAwake = {
   on(tag) {

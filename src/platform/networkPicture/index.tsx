@@ -4,12 +4,7 @@ import { useMemo } from 'react';
 import { usePictureFailureLog } from './pictureFailureLog';
 import type { NetworkPictureProps } from './types';
 
-/**
- * A picture from the network, stretched to fill its box exactly. The box stays
- * empty while it loads, and for good when there is nothing to load or it fails.
- * Pictures are cached in memory only: the app keeps no files between runs.
- * TalkBack passes over it: the tile around it says what it shows.
- */
+/** Pictures are cached in memory only: the app keeps no files between runs. */
 export function NetworkPicture({ url, style, testID }: NetworkPictureProps) {
   const { fetchable, reportFailure } = usePictureFailureLog(url);
   const source = useMemo(() => (fetchable ? { uri: url } : null), [fetchable, url]);

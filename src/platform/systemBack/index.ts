@@ -1,9 +1,6 @@
 import { BackHandler } from 'react-native';
 
-/**
- * Listens for the system back (Android's back button or gesture). The newest
- * listener is asked first; one that returns true has handled it.
- */
+/** BackHandler itself asks the newest listener first and stops at one that returns true. */
 export function onSystemBack(handler: () => boolean): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();

@@ -17,10 +17,10 @@ interface NativeHandle extends VideoPlayerHandle {
   readonly native: VideoPlayer;
 }
 
-/** A player over Media3 with nothing opened yet; it pauses by itself in the background. */
 /** Media3 comes with the app: nothing to fetch ahead. */
 export function preparePlayer(): void {}
 
+/** A player over Media3 with nothing opened yet; it pauses by itself in the background. */
 export function createVideoPlayer(): VideoPlayerHandle {
   const native = createExpoPlayer(null);
   native.timeUpdateEventInterval = 0.5;
