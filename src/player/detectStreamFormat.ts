@@ -18,8 +18,7 @@ const PROBE_TIMEOUT_MS = 8000;
  * answer in time the player guesses. `signal` stops the asking.
  */
 export async function detectStreamFormat(address: string, signal: AbortSignal): Promise<StreamFormat> {
-  // Stopped before it began (the player released first): no request at all. The probe is given a
-  // signal that is not aborted yet, since one aborted before the call would not stop its request.
+  // Stopped before it began (the player released first): nothing to ask.
   if (signal.aborted) return formatFromContentType(null);
   const probe = new AbortController();
   const stop = () => probe.abort();

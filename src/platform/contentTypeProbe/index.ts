@@ -1,8 +1,10 @@
+import { tieToAbort } from '../../abortTie';
+
 /** The request is aborted as soon as its headers are in: the body is left unread. */
 export async function probeContentType(url: string, signal: AbortSignal): Promise<string | null> {
   const request = new AbortController();
-  const stop = () => request.abort();
-  signal.addEventListener('abort', stop);
+  // A signal aborted before the call stops the request before it is sent.
+  const untie = tieToAbort(signal, () => request.abort());
   try {
     const response = await fetch(url, {
       signal: request.signal,
@@ -18,7 +20,7 @@ export async function probeContentType(url: string, signal: AbortSignal): Promis
     // An abort ends here too, however the platform words it (expo/fetch: a FetchError).
     return null;
   } finally {
-    signal.removeEventListener('abort', stop);
+    untie();
     request.abort();
   }
 }
