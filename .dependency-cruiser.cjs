@@ -7,16 +7,15 @@ const TOP_FILES = '[^/]+\\.[cm]?[jt]sx?$';
 
 /** The layers of src/ from the shell down; the folders on one line are one layer. */
 const layers = [
-  ['app'],
-  ['vpn', 'home', 'menu', 'eventsChannels', 'player'],
+  ['shell'],
+  ['startGate', 'home', 'menu', 'eventsChannels', 'player'],
   ['ui'],
   ['ads'],
   ['navigation'],
   ['feed', 'notification'],
   ['platform'],
-  // The files at the top of src/ (log.ts, settings.ts, startupStep.ts) stand here too.
-  ['theme', 'state', TOP_FILES],
-  ['config'],
+  // The files at the top of src/ (log.ts, settings.ts, createStore.ts and the like) stand here too.
+  ['theme', TOP_FILES],
 ];
 
 /** @param {string} folder */
@@ -38,6 +37,15 @@ module.exports = {
         from: { path: inLayers(folders) },
         to: { path: inLayers(above) },
       };
+    })
+    .concat({
+      // config/ reads the build's environment in Node; the app takes its settings from the
+      // built config (src/settings.ts), and from config/ only the types that describe them.
+      name: 'the app takes only types from config/',
+      comment: 'config/ runs in Node at build time: read the value from src/settings.ts instead.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^config/', dependencyTypesNot: ['type-only'] },
     })
     .concat({
       // As import/no-cycle did before it: a type-only import is gone at run time, so it closes no cycle.

@@ -1,6 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins, withStaticPlugin } from 'expo/config-plugins';
 
+import { BLOCKED_PERMISSIONS } from './config/blockedPermissions';
+import { readBuildSettings } from './config/buildSettings';
 import packageJson from './package.json';
 import { withAdManagerApp } from './plugins/withAdManagerApp';
 import { withGoogleServicesFromSettings } from './plugins/withGoogleServicesFromSettings';
@@ -9,9 +11,7 @@ import { withNoDeviceTransfer } from './plugins/withNoDeviceTransfer';
 import { withNotificationIcon } from './plugins/withNotificationIcon';
 import { withReleaseBuild } from './plugins/withReleaseBuild';
 import { withSplashPictures } from './plugins/withSplashPictures';
-import { APP_NAME } from './src/config/appName';
-import { BLOCKED_PERMISSIONS } from './src/config/blockedPermissions';
-import { readBuildSettings } from './src/config/buildSettings';
+import { APP_NAME } from './src/appName';
 import { splashPictureFile } from './tools/appIcons';
 import { DENSITIES, PICTURES } from './tools/appIcons/design';
 
@@ -119,10 +119,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ],
     extra: {
       ...config.extra,
-      // No Expo Router here: src/app is the app shell. Expo's CLI takes a src/app
-      // folder for the router's root and says so on every bundle and export unless
-      // the config names one; this names the same root, so the bundles are unchanged.
-      router: { root: 'src/app' },
       wendora: { ...appSettings, firebaseOptions },
     },
   };

@@ -127,7 +127,7 @@ module.exports = defineConfig([
   },
   {
     // What runs in Node: build configuration, tools and the tests around the app.
-    files: ['*.js', 'plugins/**', 'src/config/**', 'tools/**', 'e2e/**', 'test/android/**', 'test/*.js'],
+    files: ['*.js', 'plugins/**', 'config/**', 'tools/**', 'e2e/**', 'test/android/**', 'test/*.js'],
     languageOptions: { globals: globals.node },
   },
   {

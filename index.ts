@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from './src/app/appRoot';
 import { errorText, log, logUncaughtError } from './src/log';
 import { handleBackgroundMessage } from './src/notification/firebaseApi';
 import { keepLaunchScreen } from './src/platform/launchScreen';
 import { push } from './src/platform/push';
 import { onUncaughtError } from './src/platform/uncaughtErrors';
+import { AppRoot } from './src/shell/appRoot';
 
 // Before anything else runs: an error nothing caught is logged, and the app goes on.
 onUncaughtError(logUncaughtError);
@@ -19,6 +19,6 @@ try {
   log(`Background push handler not registered: ${errorText(error)}`);
 }
 
-// Held until start-up has drawn the root view in its blue, and let go before the first prompt (src/app/main.ts).
+// Held until start-up has drawn the root view in its blue, and let go before the first prompt (src/shell/main.ts).
 keepLaunchScreen();
 registerRootComponent(AppRoot);

@@ -3,7 +3,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { readBuildSettings } = require('./src/config/buildSettings');
+const { readBuildSettings } = require('./config/buildSettings');
 const { ICON_FONT_MODULE, iconFontSubset } = require('./tools/iconFont');
 
 const config = getDefaultConfig(__dirname);

@@ -8,8 +8,8 @@ import { fileURLToPath } from 'node:url';
 export default {
   mutate: [
     'src/feed/**',
-    'src/vpn/vpnProbe.ts',
-    'src/config/buildSettings.js',
+    'src/startGate/vpnProbe.ts',
+    'config/buildSettings.js',
     'src/ads/**',
     'src/player/stallWatchdog.ts',
   ],

@@ -8,7 +8,7 @@ const { withDangerousMod } = require('expo/config-plugins');
 const GENERATED_FILE = '.expo/google-services.json';
 
 /**
- * @param {import('../src/config/buildSettings').FirebaseOptions} options
+ * @param {import('../config/buildSettings').FirebaseOptions} options
  * @param {string} androidPackage
  */
 function googleServicesJson(options, androidPackage) {
@@ -37,7 +37,7 @@ function googleServicesJson(options, androidPackage) {
 /**
  * Must be applied after `@react-native-firebase/app`: dangerous mods run
  * last-applied first, so the file exists before that plugin copies it.
- * @type {import('expo/config-plugins').ConfigPlugin<{ firebaseOptions: import('../src/config/buildSettings').FirebaseOptions }>}
+ * @type {import('expo/config-plugins').ConfigPlugin<{ firebaseOptions: import('../config/buildSettings').FirebaseOptions }>}
  */
 const withGoogleServicesFromSettings = (config, { firebaseOptions }) => {
   const androidPackage = config.android?.package;

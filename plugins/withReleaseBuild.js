@@ -6,7 +6,7 @@ const {
   withAppBuildGradle,
 } = require('expo/config-plugins');
 
-const { SETTING_VARIABLES, UPLOAD_KEY_VARIABLES } = require('../src/config/buildSettings');
+const { SETTING_VARIABLES, UPLOAD_KEY_VARIABLES } = require('../config/buildSettings');
 
 const TAG = 'wendora-release-build';
 
@@ -136,7 +136,7 @@ ${STOP_RELEASE}`;
 /**
  * The Gradle code appended to android/app/build.gradle for a prebuild of this
  * profile: a development prebuild refuses every release task with one message.
- * @param {import('../src/config/buildSettings').Profile} profile
+ * @param {import('../config/buildSettings').Profile} profile
  * @param {number | null} versionCode
  * @param {Readonly<Record<string, string | undefined>>} env
  */
@@ -185,7 +185,7 @@ const withoutDebugSignedRelease = (contents) => contents.replace(TEMPLATE_RELEAS
 /**
  * android/app/build.gradle with the release build type made for this prebuild.
  * @param {string} contents
- * @param {import('../src/config/buildSettings').Profile} profile
+ * @param {import('../config/buildSettings').Profile} profile
  * @param {number | null} versionCode
  * @param {Readonly<Record<string, string | undefined>>} env the settings it is prebuilt with
  */
@@ -195,7 +195,7 @@ const releaseBuildGradle = (contents, profile, versionCode, env) =>
 /**
  * The release build type: its signing, the guard that stops a release this
  * prebuild cannot make, and the native symbols Play needs.
- * @type {import('expo/config-plugins').ConfigPlugin<{ profile: import('../src/config/buildSettings').Profile; versionCode: number | null; env: Readonly<Record<string, string | undefined>> }>}
+ * @type {import('expo/config-plugins').ConfigPlugin<{ profile: import('../config/buildSettings').Profile; versionCode: number | null; env: Readonly<Record<string, string | undefined>> }>}
  */
 const withReleaseBuild = (config, { profile, versionCode, env }) =>
   withAppBuildGradle(config, (mod) => {

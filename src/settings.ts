@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { BuildSettings } from './config/buildSettings';
+import type { BuildSettings } from '../config/buildSettings';
 
 /** What the app reads at run time: the settings only the native build uses stay out. */
 export type AppSettings = Omit<BuildSettings, 'androidPackage' | 'versionCode'>;

@@ -8,7 +8,7 @@ import {
   showPrivacyOptions,
 } from '../src/ads/adConsent';
 import { FullScreenAds } from '../src/ads/fullScreenAds';
-import { main } from '../src/app/main';
+import { main } from '../src/shell/main';
 
 import {
   answerDownload,

@@ -4,10 +4,10 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { adConsent } from '../src/ads/adConsent';
 import { FullScreenAds } from '../src/ads/fullScreenAds';
-import { MyApp } from '../src/app/myApp';
 import { navigationRef } from '../src/navigation/navigationRef';
 import { PAGE_TRANSITION_MS } from '../src/navigation/transitions';
-import { SPLASH_DURATION_MS } from '../src/vpn/splashScreen';
+import { MyApp } from '../src/shell/myApp';
+import { SPLASH_DURATION_MS } from '../src/startGate/splashScreen';
 
 import { fakeHttp } from './fakes/http';
 

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { adConsent } from '../src/ads/adConsent';
-import { AppRoot } from '../src/app/appRoot';
 import { REGISTRATION_TOKEN_DEADLINE_MS } from '../src/notification/firebaseApi';
+import { AppRoot } from '../src/shell/appRoot';
 import { PROMPT_WAIT_MS } from '../src/startupStep';
 import { colors } from '../src/theme/colors';
 

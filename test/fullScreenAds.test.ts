@@ -1,7 +1,7 @@
 import { adConsent, showPrivacyOptions } from '../src/ads/adConsent';
 import { FullScreenAds } from '../src/ads/fullScreenAds';
 import { InterstitialAdManager } from '../src/ads/interstitialAds';
-import { main } from '../src/app/main';
+import { main } from '../src/shell/main';
 import { PROMPT_WAIT_MS } from '../src/startupStep';
 
 import { fakeAds } from './fakes/ads';

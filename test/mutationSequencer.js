@@ -24,8 +24,8 @@ const MUTATION_TESTS = {
     'eventsChannelsScreen.test.tsx',
   ],
   // The VPN probe and the gate it drives.
-  'src/vpn/vpnProbe.ts': ['vpnProbe.test.ts', 'vpnGate.test.tsx'],
-  'src/config/buildSettings.js': ['node/buildSettings.test.ts', 'node/productionExtra.test.ts'],
+  'src/startGate/vpnProbe.ts': ['vpnProbe.test.ts', 'vpnGate.test.tsx'],
+  'config/buildSettings.js': ['node/buildSettings.test.ts', 'node/productionExtra.test.ts'],
   // Consent, the full-screen ad owner, the interstitial managers, the banner slot, the app-open
   // ad at start-up.
   'src/ads/': [

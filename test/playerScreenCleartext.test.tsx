@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { readBuildSettings } from '../src/config/buildSettings';
+import { readBuildSettings } from '../config/buildSettings';
 import type { AppSettings } from '../src/settings';
 
 import { openPlayer, PAGE_TRANSITION_MS, passTime, pressSystemBack, stackRoutes } from './appHarness';

@@ -8,7 +8,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../src/settings', () => ({
-  settings: require('../src/config/buildSettings').readBuildSettings({}),
+  settings: require('../config/buildSettings').readBuildSettings({}),
 }));
 jest.mock('../src/platform/ads', () => require('./fakes/ads'));
 jest.mock('../src/platform/adsConsent', () => require('./fakes/adsConsent'));

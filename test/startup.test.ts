@@ -1,8 +1,8 @@
 import { adConsent, CONSENT_INFO_DEADLINE_MS } from '../src/ads/adConsent';
 import { appOpenAd } from '../src/ads/appOpenAd';
 import { FullScreenAds } from '../src/ads/fullScreenAds';
-import { main } from '../src/app/main';
 import { REGISTRATION_TOKEN_DEADLINE_MS } from '../src/notification/firebaseApi';
+import { main } from '../src/shell/main';
 import { PROMPT_WAIT_MS } from '../src/startupStep';
 
 import { fakeAds } from './fakes/ads';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { AppRoot } from '../src/app/appRoot';
 import * as eventRecords from '../src/feed/eventRecords';
 import { logUncaughtError } from '../src/log';
 import { onUncaughtError } from '../src/platform/uncaughtErrors';
-import { SPLASH_DURATION_MS } from '../src/vpn/splashScreen';
+import { AppRoot } from '../src/shell/appRoot';
+import { SPLASH_DURATION_MS } from '../src/startGate/splashScreen';
 
 import {
   answerDownload,

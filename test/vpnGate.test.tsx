@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type { NetworkInterfaceInfo } from '../src/platform/netInterfaces';
 import * as pageSplash from '../src/platform/pageSplash';
+import { VPN_NOTICE_TITLE } from '../src/startGate/vpnNotice';
 import * as titleBar from '../src/ui/titleBar';
-import { VPN_NOTICE_TITLE } from '../src/vpn/vpnNotice';
 
 import { App } from './appHarness';
 import { fakeNetInterfaces } from './fakes/netInterfaces';

@@ -1,5 +1,5 @@
 import type { InterfaceAddress, NetworkInterfaceInfo } from '../src/platform/netInterfaces';
-import { isVpnActive } from '../src/vpn/vpnProbe';
+import { isVpnActive } from '../src/startGate/vpnProbe';
 
 const routable4: InterfaceAddress = {
   address: '10.8.0.2',

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { readBuildSettings } from '../src/config/buildSettings';
+import { readBuildSettings } from '../config/buildSettings';
 import { PageNavigation } from '../src/platform/webPage/pageNavigation';
 import type { WebPageProps } from '../src/platform/webPage/types';
 import type { AppSettings } from '../src/settings';

@@ -1,9 +1,9 @@
+import { createStore } from '../createStore';
 import { errorText, log } from '../log';
 import { ads } from '../platform/ads';
 import { adsConsent } from '../platform/adsConsent';
 import type { ConsentInfo } from '../platform/adsConsent/types';
 import { awaitStartupStep, type OnPromptLeftOpen, runPromptStep } from '../startupStep';
-import { createStore } from '../state/createStore';
 
 const NO_CONSENT: ConsentInfo = { canRequestAds: false, privacyOptionsRequired: false };
 

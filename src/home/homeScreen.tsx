@@ -4,7 +4,7 @@ import type { HostInstance } from 'react-native';
 
 import { BannerAdWidget } from '../ads/banner';
 import { useScreenInterstitial } from '../ads/useScreenInterstitial';
-import { APP_NAME } from '../config/appName';
+import { APP_NAME } from '../appName';
 import { decodeChannelList, isEventVisible } from '../feed/eventRecords';
 import type { ChannelRecord } from '../feed/records';
 import { errorText, log, startDetached } from '../log';

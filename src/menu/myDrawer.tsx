@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adConsent, showPrivacyOptions } from '../ads/adConsent';
-import { APP_NAME } from '../config/appName';
+import { APP_NAME } from '../appName';
 import { startDetached } from '../log';
 import type { RootNavigation } from '../navigation/routes';
 import { pushScreen } from '../navigation/screenStack';

@@ -1,9 +1,9 @@
 import type { AppStateStatus } from 'react-native';
 
+import { createStore } from '../createStore';
 import { errorText, log } from '../log';
 import { INITIAL_SNAPSHOT } from '../platform/videoPlayer/playerState';
 import type { PlayerEvent, PlayerSnapshot } from '../platform/videoPlayer/types';
-import { createStore } from '../state/createStore';
 
 import { STALL_FAILURE_MS, StallWatchdog } from './stallWatchdog';
 import { StreamRefused, type VideoPlayerController } from './videoPlayerController';

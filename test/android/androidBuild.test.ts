@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { XML } from 'expo/config-plugins';
 
-import { BLOCKED_PERMISSIONS } from '../../src/config/blockedPermissions';
+import { BLOCKED_PERMISSIONS } from '../../config/blockedPermissions';
 import GLYPHS from '../../src/ui/iconGlyphs.json';
 import { codePointsOf } from '../../tools/iconFont';
 import { manifestProblems, type XmlNode } from '../../tools/releaseCheck/manifest';

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { DEPLOYMENT_VARIABLES, readBuildSettings, SettingError } from '../../config/buildSettings';
 import { adUnitsFor } from '../../src/ads/adUnits';
-import { DEPLOYMENT_VARIABLES, readBuildSettings, SettingError } from '../../src/config/buildSettings';
 import { PRODUCTION_SETTINGS } from '../productionSettings';
 
 // adUnits.ts also picks the units of this build at import, from expo-constants.

@@ -1,4 +1,4 @@
-import { createStore, type Store } from '../../src/state/createStore';
+import { createStore, type Store } from '../../src/createStore';
 
 /** Subscribes a listener that writes down the value it sees when called. */
 function record(store: Store<number>, seen: number[] = []) {

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -12,12 +13,15 @@ const { getRouterDirectoryModuleIdWithManifest } = fromExpo(
   '@expo/cli/build/src/start/server/metro/router',
 ) as { getRouterDirectoryModuleIdWithManifest(root: string, exp: object): string };
 
-test('an export names the router root Expo would take anyway, and says nothing about it', () => {
+// There is no Expo Router here. Expo's CLI takes a src/app folder for a router's
+// root and prints "Using src/app as the root directory for Expo Router." on every
+// bundle and export, so no folder of the app's may take that name.
+test('no folder passes for a router root, and an export says nothing about one', () => {
   const printed = jest.spyOn(console, 'log').mockImplementation(() => {});
   const config = appConfig({ config: {}, projectRoot, staticConfigPath: null, packageJsonPath: null });
 
-  // The same root as before, so the bundles' transform options are unchanged.
-  expect(getRouterDirectoryModuleIdWithManifest(projectRoot, config)).toBe('src/app');
+  expect(getRouterDirectoryModuleIdWithManifest(projectRoot, config)).toBe('app');
+  expect(existsSync(path.join(projectRoot, 'app'))).toBe(false);
   expect(printed).not.toHaveBeenCalled();
   printed.mockRestore();
 });

@@ -28,7 +28,7 @@ type Violation = { from: string; to: string; rule: { name: string }; cycle?: { n
 
 /** Runs dependency-cruiser on the tree with one of the lint's configs, reporting as `type`. */
 function run(config: string, type: 'json' | 'err-long') {
-  const cruised = spawnSync(process.execPath, [depcruise, '-c', config, '-T', type, 'src'], {
+  const cruised = spawnSync(process.execPath, [depcruise, '-c', config, '-T', type, '.'], {
     cwd: root,
     encoding: 'utf8',
   });
@@ -56,7 +56,7 @@ const cycles = (config: string) =>
 
 // One file in each layer, each in a folder of its layer, with the top files of src/ among them.
 const ORDER = [
-  'app/a.ts',
+  'shell/a.ts',
   'home/a.ts',
   'ui/a.ts',
   'ads/a.ts',
@@ -64,7 +64,6 @@ const ORDER = [
   'feed/a.ts',
   'platform/x/index.ts',
   'log.ts',
-  'config/a.js',
 ];
 
 test('an import up the layers fails, naming the import; each import down passes', () => {
@@ -99,6 +98,23 @@ test.each([
 
   tree({ 'src/feed/x.ts': 'export const x = 1;' });
   expect(lint(ANDROID).failed).toBe(false);
+});
+
+test.each([
+  ['a plain import', "import { readBuildSettings } from '../config/buildSettings';", true],
+  ['a lazy import', "export const later = () => import('../config/buildSettings');", true],
+  ['a type-only import', "import type { BuildSettings } from '../config/buildSettings';", false],
+])('the app taking config/ by %s: fails the lint %s', (_kind, line, fails) => {
+  tree({
+    'config/buildSettings.js': 'module.exports = { readBuildSettings: () => ({}) };',
+    'src/settings.ts': line,
+  });
+  const { failed, stdout } = lint(ANDROID);
+  expect(failed).toBe(fails);
+  if (fails)
+    expect(stdout).toContain(
+      'the app takes only types from config/: src/settings.ts → config/buildSettings.js',
+    );
 });
 
 test('the layer of a web face is its folder, in the web walk as in the Android one', () => {

@@ -2,7 +2,7 @@
 // given) and `--host <address>` (127.0.0.1 unless given; this machine's address
 // on the local network lets a phone on that network open the demo). The web app
 // is built against the same address, since its feed address is baked in.
-const { readBuildSettings } = require('../../src/config/buildSettings');
+const { readBuildSettings } = require('../../config/buildSettings');
 
 const DEFAULT_PORT = 8790;
 const LOOPBACK = '127.0.0.1';

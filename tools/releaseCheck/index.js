@@ -12,7 +12,7 @@ const { parseArgs } = require('node:util');
 
 const { XML } = require('expo/config-plugins');
 
-const { readBuildSettings, SettingError, SETTING_VARIABLES } = require('../../src/config/buildSettings');
+const { readBuildSettings, SettingError, SETTING_VARIABLES } = require('../../config/buildSettings');
 
 const { aarMetadataProblems, aarMinSdks, findFiles, minSdkProblems, readAars } = require('./aarMetadata');
 const { gradleProperty, readAndroidVersions } = require('./androidVersions');

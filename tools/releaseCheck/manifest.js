@@ -1,5 +1,5 @@
 // @ts-check
-const { BLOCKED_PERMISSIONS } = require('../../src/config/blockedPermissions');
+const { BLOCKED_PERMISSIONS } = require('../../config/blockedPermissions');
 
 /**
  * @typedef {{ $?: Record<string, string>; [child: string]: unknown }} XmlNode

@@ -1,5 +1,5 @@
 // @ts-check
-const { UPLOAD_KEY_VARIABLES } = require('../../src/config/buildSettings');
+const { UPLOAD_KEY_VARIABLES } = require('../../config/buildSettings');
 
 const { debugSigningProblems, statements } = require('./releaseSigning');
 

@@ -1,7 +1,7 @@
 // @ts-check
 const { createHash } = require('node:crypto');
 
-const { SETTING_VARIABLES } = require('../../src/config/buildSettings');
+const { SETTING_VARIABLES } = require('../../config/buildSettings');
 
 // Its own digest, not the plugin's: one that hashed otherwise would differ here.
 /** @param {string | undefined} value */

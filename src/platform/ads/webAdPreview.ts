@@ -1,4 +1,4 @@
-import { createStore } from '../../state/createStore';
+import { createStore } from '../../createStore';
 
 /**
  * The ads a web preview build has on screen, newest last. The browser has no

@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from '../../config/buildSettings';
+import type { FirebaseOptions } from '../../../config/buildSettings';
 
 export interface NotificationPermissionOptions {
   alert: boolean;

@@ -1,4 +1,4 @@
-import { createStore } from '../../state/createStore';
+import { createStore } from '../../createStore';
 
 import type { PlayerEvent, PlayerSnapshot } from './types';
 

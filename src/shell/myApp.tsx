@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type FullScreenAds, FullScreenAdsProvider } from '../ads/fullScreenAds';
-import { APP_NAME } from '../config/appName';
+import { APP_NAME } from '../appName';
 import { HomeScreen } from '../home/homeScreen';
 import { AboutUsScreen } from '../menu/aboutUsScreen';
 import { PrivacyPolicyScreen } from '../menu/privacyPolicyScreen';
@@ -16,10 +16,10 @@ import { screenOptions } from '../navigation/transitions';
 import { GestureRoot } from '../platform/gestureRoot';
 import { hideLaunchScreen } from '../platform/launchScreen';
 import { installSystemBack } from '../platform/systemBack';
+import { VpnGate } from '../startGate/vpnGate';
 import { colors } from '../theme/colors';
 import { FailedScreen } from '../ui/failedScreen';
 import { StackScreenBoundary } from '../ui/screenBoundary';
-import { VpnGate } from '../vpn/vpnGate';
 
 import { EventsChannelsLive, PlayerScreen, preloadLaterScreens } from './laterScreens';
 

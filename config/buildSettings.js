@@ -5,7 +5,7 @@
  * Plain CommonJS because app.config.ts loads it with Node's own `require`.
  */
 
-const { APP_NAME } = require('./appName');
+const { APP_NAME } = require('../src/appName');
 
 /**
  * @typedef {object} FirebaseOptions

@@ -7,9 +7,9 @@ import { errorText, log } from '../log';
 import { AdOverlay } from '../platform/ads/adOverlay';
 import { loadTypefaces } from '../platform/fonts';
 import { removePageSplash } from '../platform/pageSplash';
+import { SplashLook } from '../startGate/splashScreen';
 import { colors } from '../theme/colors';
 import { ScreenBoundary } from '../ui/screenBoundary';
-import { SplashLook } from '../vpn/splashScreen';
 
 import { main } from './main';
 import { MyApp } from './myApp';
@@ -17,7 +17,7 @@ import { MyApp } from './myApp';
 /**
  * What the first screen comes to show takes the page's splash over: the
  * app's splash once its picture is in, the VPN notice or the page that stands
- * in for a failed gate once painted (src/vpn). Should none of them come (a
+ * in for a failed gate once painted (src/startGate). Should none of them come (a
  * probe that never answers, a picture that neither loads nor fails, a gate
  * that fails before it has drawn once), it goes this long after the root app
  * is up.
