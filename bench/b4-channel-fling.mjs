@@ -15,7 +15,7 @@ const CPU_SLOWDOWN = 4;
 
 /** Runs in the page: scrolls the grid by a fixed step every frame, noting each frame's time and the tiles. */
 function fling({ frames, delta }) {
-  const grid = document.querySelector('[data-testid="channel-grid"]');
+  const grid = document.querySelector('[data-testid="eventsChannels-page"]');
   const tiles = () =>
     document.querySelectorAll('[data-testid^="channel-tile-"]:not([data-testid$="-picture"])').length;
   const stamps = [];

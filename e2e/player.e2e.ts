@@ -37,10 +37,10 @@ test('the channel grid spans the body: two columns, rows 220 high plus the gap',
 test('a channel plays its HLS stream; back pauses it and shows the grid where it was', async () => {
   const { page } = app;
   await openBasketballChannels(page);
-  const grid = page.getByTestId('channel-grid');
+  const grid = page.getByTestId('eventsChannels-page');
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 300);
-  await page.waitForFunction(() => document.querySelector('[data-testid="channel-grid"]')!.scrollTop === 300);
+  await page.waitForFunction(() => document.querySelector('[data-testid="eventsChannels-page"]')!.scrollTop === 300);
   await page.getByTestId('channel-tile-5').click();
 
   await page.getByTestId('player-screen').waitFor();

@@ -45,7 +45,7 @@ test.each([1, 3])(
 
 test('a long list builds only the tiles near the screen, as it scrolls too', async () => {
   await openChannels(channels(2000));
-  const grid = screen.getByTestId('channel-grid');
+  const grid = screen.getByTestId('eventsChannels-page');
   const viewport = { width: 412, height: 915 };
   fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
   fireEvent(grid, 'contentSizeChange', viewport.width, 1000 * 225);

@@ -27,5 +27,5 @@ export function ChannelGrid({ channels, onOpen }: ChannelGridProps) {
     ),
     [onOpen, width],
   );
-  return <TileList items={channels} renderTile={renderTile} testID="channel-grid" />;
+  return <TileList items={channels} renderTile={renderTile} testID="eventsChannels-page" />;
 }
