@@ -1,20 +1,19 @@
-import { adConsent, CONSENT_INFO_DEADLINE_MS } from '../src/ads/adConsent';
-import { appOpenAd } from '../src/ads/appOpenAd';
-import { FullScreenAds } from '../src/ads/fullScreenAds';
-import { REGISTRATION_TOKEN_DEADLINE_MS } from '../src/notification/firebaseApi';
-import { main } from '../src/shell/main';
-import { PROMPT_WAIT_MS } from '../src/startupStep';
+import { main, PROMPT_WAIT_MS } from '../src/shell/main';
+import { createRunOwners, type RunOwners } from '../src/shell/runOwners';
 
 import { fakeAds } from './fakes/ads';
 import { fakeConsent } from './fakes/adsConsent';
 import { callLog, recordCall } from './fakes/callLog';
 import { fakePush } from './fakes/push';
 import { captureLog } from './logCapture';
+import { startupStep } from './owners';
 
 const putUpRootApp = () => recordCall('root app');
-let fullScreenAds: FullScreenAds;
-beforeEach(() => (fullScreenAds = new FullScreenAds(adConsent)));
-const startUp = () => main(putUpRootApp, fullScreenAds);
+let owners: RunOwners;
+beforeEach(() => (owners = createRunOwners()));
+const startUp = () => main(putUpRootApp, owners);
+const REGISTRATION_TOKEN_DEADLINE_MS = startupStep('registration token').deadlineMs ?? 0;
+const CONSENT_INFO_DEADLINE_MS = startupStep('consent information').deadlineMs ?? 0;
 const ALLOWED = { canRequestAds: true, privacyOptionsRequired: false };
 const never = () => new Promise<never>(() => {});
 const passTime = (ms: number) => jest.advanceTimersByTimeAsync(ms);
@@ -308,7 +307,7 @@ describe('the app-open ad', () => {
     ad.fireLoaded();
 
     expect(ad.shows).toBe(1);
-    expect(appOpenAd).toBe(ad);
+    expect(owners.appOpenAd.loaded).toBe(ad);
     expect(callLog.slice(-2)).toEqual(['root app', 'ads.show appOpen']);
   });
 
@@ -323,7 +322,7 @@ describe('the app-open ad', () => {
 
     expect(log.lines()).toEqual(['Ad failed to show: Error: [googleMobileAds/internal-error] Gone.']);
     expect(callLog).toEqual([]);
-    expect(appOpenAd).toBe(ad);
+    expect(owners.appOpenAd.loaded).toBe(ad);
   });
 
   test.each([
@@ -350,7 +349,7 @@ describe('the app-open ad', () => {
         released: false,
         loads: 1,
       });
-      expect(appOpenAd).toBe(ad);
+      expect(owners.appOpenAd.loaded).toBe(ad);
     },
   );
 
