@@ -28,6 +28,8 @@ export async function gatheredConsent(consent = new AdConsent()): Promise<AdCons
 }
 
 /** For a component drawn by itself that follows consent, as it would on a screen. */
-export const withConsent =
-  (consent: AdConsent) =>
-  ({ children }: { children: ReactNode }) => <AdConsentProvider consent={consent}>{children}</AdConsentProvider>;
+export function withConsent(consent: AdConsent) {
+  return function WithConsent({ children }: { children: ReactNode }) {
+    return <AdConsentProvider consent={consent}>{children}</AdConsentProvider>;
+  };
+}

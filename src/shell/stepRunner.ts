@@ -15,7 +15,11 @@ export interface StepRow {
 }
 
 /** Awaits one step for at most `deadlineMs`, when given. It never throws. */
-async function awaitStep<T>(name: string, step: () => Promise<T>, deadlineMs?: number): Promise<StepOutcome<T>> {
+async function awaitStep<T>(
+  name: string,
+  step: () => Promise<T>,
+  deadlineMs?: number,
+): Promise<StepOutcome<T>> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<'timedOut'>((resolve) => {
     if (deadlineMs !== undefined) timer = setTimeout(() => resolve('timedOut'), deadlineMs);
@@ -48,7 +52,10 @@ interface PromptRule {
 }
 
 /** Runs the steps of these rows, each by its name, as its row says. */
-export function stepRunner(rows: readonly StepRow[], { promptWaitMs, onPromptLeftOpen }: PromptRule): RunStartupStep {
+export function stepRunner(
+  rows: readonly StepRow[],
+  { promptWaitMs, onPromptLeftOpen }: PromptRule,
+): RunStartupStep {
   return async (name, step) => {
     const row = rows.find((candidate) => candidate.name === name);
     // A step missing from the table is the code's mistake, not the device's.
