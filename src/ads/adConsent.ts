@@ -22,7 +22,7 @@ function startAdsClient(): void {
 export class AdConsent {
   private readonly consent;
 
-  /** A run starts with no consent until start-up has gathered it (`gather`). */
+  /** Starts from `initial`: for a run, no consent until start-up has gathered it (`gather`). */
   constructor(initial: ConsentInfo = NO_CONSENT) {
     this.consent = createStore(initial);
   }
