@@ -1,14 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  adConsent,
-  CONSENT_INFO_DEADLINE_MS,
-  gatherAdsConsent,
-  showPrivacyOptions,
-} from '../src/ads/adConsent';
-import { FullScreenAds } from '../src/ads/fullScreenAds';
 import { main } from '../src/shell/main';
+import { createRunOwners, type RunOwners } from '../src/shell/runOwners';
 
 import {
   answerDownload,
@@ -24,8 +18,13 @@ import { fakeAds } from './fakes/ads';
 import { fakeConsent } from './fakes/adsConsent';
 import { callLog, recordCall } from './fakes/callLog';
 import { captureLog } from './logCapture';
+import { gatheredConsent, startupStep } from './owners';
 
 const log = captureLog();
+const CONSENT_INFO_DEADLINE_MS = startupStep('consent information').deadlineMs ?? 0;
+/** The run's owners, as the app shell makes them: no consent until it is gathered. */
+let owners: RunOwners;
+beforeEach(() => (owners = createRunOwners()));
 const adCalls = () => callLog.filter((call) => /^(ads|banner)\./.test(call));
 
 const REFUSED = { canRequestAds: false, privacyOptionsRequired: false };
@@ -35,7 +34,7 @@ const ALLOWED_WITH_OPTIONS = { canRequestAds: true, privacyOptionsRequired: true
 const REFUSED_WITH_OPTIONS = { canRequestAds: false, privacyOptionsRequired: true };
 
 test('consent is gathered before the ads client starts and before any ad is asked for', async () => {
-  await main(() => recordCall('root app'), new FullScreenAds(adConsent));
+  await main(() => recordCall('root app'), owners);
   const gathered = callLog.indexOf('consent.showConsentFormIfRequired');
   expect(callLog.indexOf('consent.requestInfoUpdate')).toBeLessThan(gathered);
   expect(gathered).toBeGreaterThanOrEqual(0);
@@ -76,15 +75,15 @@ describe.each([
   beforeEach(answer);
 
   test('start-up asks for no ad and does not start the ads client, logs one line, and goes on', async () => {
-    await main(() => recordCall('root app'), new FullScreenAds(adConsent));
+    await main(() => recordCall('root app'), owners);
     expect(adCalls()).toEqual([]);
     expect(log.lines()).toEqual([line]);
     expect(callLog.at(-1)).toBe('root app');
   });
 
   test('the road to the player still works, with no interstitial and no banner asked for', async () => {
-    await gatherAdsConsent();
-    await openPlayer('https://streams.example.com/live/index.m3u8');
+    await gatheredConsent(owners.consent);
+    await openPlayer('https://streams.example.com/live/index.m3u8', owners.consent);
     await passTime(PAGE_TRANSITION_MS);
     expect(adCalls()).toEqual([]);
     expect(fakeAds.loads).toEqual([]);
@@ -102,11 +101,11 @@ describe('a consent update that fails', () => {
       fakeConsent.newRun({ savedCanRequestAds: true });
       fakeConsent.infoUpdate = infoUpdate;
 
-      const startUp = main(() => recordCall('root app'), new FullScreenAds(adConsent));
+      const startUp = main(() => recordCall('root app'), owners);
       await jest.advanceTimersByTimeAsync(60_000);
       await startUp;
 
-      expect(adConsent.canRequestAds()).toBe(true);
+      expect(owners.consent.canRequestAds()).toBe(true);
       // No form without fresh information; the saved consent lets the ads client start.
       expect(callLog.slice(-5)).toEqual([
         'consent.requestInfoUpdate',
@@ -157,17 +156,17 @@ describe('consent information that answers after start-up stopped waiting for it
     fakeConsent.newRun({ savedCanRequestAds: run.saved });
     let answer: (info: typeof REFUSED) => void = () => {};
     fakeConsent.infoUpdate = () => new Promise((resolve) => (answer = resolve));
-    const startUp = main(() => recordCall('root app'), new FullScreenAds(adConsent));
+    const startUp = main(() => recordCall('root app'), owners);
     await jest.advanceTimersByTimeAsync(CONSENT_INFO_DEADLINE_MS);
     await startUp;
-    await renderAppAtHome();
+    await renderAppAtHome(owners.consent);
     fireEvent.press(screen.getByTestId('home-menu'));
     expect(screen.queryByTestId('menu-privacy-options')).toBeNull();
     callLog.length = 0;
 
     await act(async () => answer(run.late));
 
-    expect(adConsent.snapshot()).toEqual(run.late);
+    expect(owners.consent.snapshot()).toEqual(run.late);
     expect(screen.queryByTestId('menu-privacy-options') !== null).toBe(run.entry);
     expect(adCalls()).toEqual(run.adCalls);
     expect(log.lines().at(-1)).toBe(run.line);
@@ -177,14 +176,14 @@ describe('consent information that answers after start-up stopped waiting for it
     jest.useFakeTimers();
     let answer: (info: typeof REFUSED) => void = () => {};
     fakeConsent.infoUpdate = () => new Promise((resolve) => (answer = resolve));
-    const startUp = main(() => recordCall('root app'), new FullScreenAds(adConsent));
+    const startUp = main(() => recordCall('root app'), owners);
     await jest.advanceTimersByTimeAsync(CONSENT_INFO_DEADLINE_MS);
     await startUp;
     fakeConsent.showPrivacyOptionsForm = () => Promise.resolve(REFUSED_WITH_OPTIONS);
-    await showPrivacyOptions();
+    await owners.consent.showPrivacyOptions();
 
     await act(async () => answer(ALLOWED_WITH_OPTIONS));
-    expect(adConsent.snapshot()).toEqual(REFUSED_WITH_OPTIONS);
+    expect(owners.consent.snapshot()).toEqual(REFUSED_WITH_OPTIONS);
   });
 });
 
@@ -192,9 +191,9 @@ test('a consent update that fails, with the saved consent unreadable too, reques
   fakeConsent.newRun({ savedCanRequestAds: true });
   fakeConsent.infoUpdate = () => Promise.reject(new Error('Network error'));
   fakeConsent.consentInfoError = new Error('Consent module unavailable');
-  await main(() => recordCall('root app'), new FullScreenAds(adConsent));
+  await main(() => recordCall('root app'), owners);
   expect(adCalls()).toEqual([]);
-  expect(adConsent.snapshot()).toEqual({ canRequestAds: false, privacyOptionsRequired: false });
+  expect(owners.consent.snapshot()).toEqual({ canRequestAds: false, privacyOptionsRequired: false });
   expect(log.lines()).toEqual([
     'Start-up step failed (consent information): Network error; the consent saved earlier applies: no ads are requested',
   ]);
@@ -211,8 +210,8 @@ describe('the side menu', () => {
     fakeConsent.infoUpdate = () => Promise.resolve(FORM_REQUIRED);
     fakeConsent.consentForm = () => Promise.resolve(REFUSED_WITH_OPTIONS);
     fakeConsent.showPrivacyOptionsForm = () => Promise.resolve(ALLOWED_WITH_OPTIONS);
-    await gatherAdsConsent();
-    await renderAppAtHome();
+    await gatheredConsent(owners.consent);
+    await renderAppAtHome(owners.consent);
     fireEvent.press(screen.getByTestId('home-menu'));
 
     const labels = screen.getAllByTestId(/^menu-/).map((entry) => entry.props.testID);
@@ -236,11 +235,11 @@ describe('consent withdrawn through "Privacy options"', () => {
   beforeEach(async () => {
     fakeConsent.infoUpdate = () => Promise.resolve(ALLOWED_WITH_OPTIONS);
     fakeConsent.showPrivacyOptionsForm = () => Promise.resolve(REFUSED_WITH_OPTIONS);
-    await gatherAdsConsent();
+    await gatheredConsent(owners.consent);
   });
 
   async function withdrawOnHomeScreen() {
-    await renderAppAtHome();
+    await renderAppAtHome(owners.consent);
     fakeAds.last('interstitial').fireLoaded();
     await act(async () => fakeBanners.list[0].fireLoaded());
     fireEvent.press(screen.getByTestId('home-menu'));
@@ -271,7 +270,7 @@ describe('consent withdrawn through "Privacy options"', () => {
     await withdrawOnHomeScreen();
     fakeConsent.showPrivacyOptionsForm = () => Promise.resolve(ALLOWED_WITH_OPTIONS);
     callLog.length = 0;
-    await act(() => showPrivacyOptions());
+    await act(() => owners.consent.showPrivacyOptions());
     expect(adCalls()).toEqual(['ads.initialize', 'banner.load 1 /21775744923/example/fixed-size-banner']);
 
     await answerDownload([
@@ -285,15 +284,15 @@ describe('consent withdrawn through "Privacy options"', () => {
 
 test('consent given later reaches only the screens still there', async () => {
   fakeConsent.infoUpdate = () => Promise.resolve(REFUSED);
-  await gatherAdsConsent();
-  await openChannels([]);
+  await gatheredConsent(owners.consent);
+  await openChannels([], owners.consent);
   await pressSystemBack();
   await passTime(PAGE_TRANSITION_MS);
   screen.getByTestId('home-screen');
   expect(adCalls()).toEqual([]);
 
   fakeConsent.showPrivacyOptionsForm = () => Promise.resolve(ALLOWED_WITH_OPTIONS);
-  await act(() => showPrivacyOptions());
+  await act(() => owners.consent.showPrivacyOptions());
 
   // The home screen's manager and banner; the channels screen that has gone asks for nothing.
   expect(adCalls()).toEqual([
@@ -314,11 +313,11 @@ test.each([
   'a privacy options choice from canRequestAds $before.canRequestAds to $after.canRequestAds starts the ads client: $starts',
   async ({ before, after, starts }) => {
     fakeConsent.infoUpdate = () => Promise.resolve(before);
-    await gatherAdsConsent();
+    await gatheredConsent(owners.consent);
     callLog.length = 0;
     fakeConsent.showPrivacyOptionsForm = () => Promise.resolve(after);
-    await showPrivacyOptions();
+    await owners.consent.showPrivacyOptions();
     expect(callLog.includes('ads.initialize')).toBe(starts);
-    expect(adConsent.snapshot()).toEqual(after);
+    expect(owners.consent.snapshot()).toEqual(after);
   },
 );

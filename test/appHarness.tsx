@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
-import { adConsent } from '../src/ads/adConsent';
+import type { AdConsent } from '../src/ads/adConsent';
 import { FullScreenAds } from '../src/ads/fullScreenAds';
 import { navigationRef } from '../src/navigation/navigationRef';
 import { PAGE_TRANSITION_MS } from '../src/navigation/transitions';
@@ -10,22 +10,29 @@ import { MyApp } from '../src/shell/myApp';
 import { SPLASH_DURATION_MS } from '../src/startGate/splashScreen';
 
 import { fakeHttp } from './fakes/http';
+import { consentAllowingAds } from './owners';
 
 export { PAGE_TRANSITION_MS };
 
 /** Lets timers and the promises they settle run, as the app would in that time. */
 export const passTime = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-/** The root app as the app shell puts it up, with the owners it hands down. */
-export function App() {
-  const [fullScreenAds] = useState(() => new FullScreenAds(adConsent));
-  return <MyApp fullScreenAds={fullScreenAds} />;
+/**
+ * The root app as the app shell puts it up, with the owners it hands down:
+ * by default those of a user who allowed ads at start-up.
+ */
+export function App({ consent }: { consent?: AdConsent }) {
+  const [owners] = useState(() => {
+    const runConsent = consent ?? consentAllowingAds();
+    return { consent: runConsent, fullScreenAds: new FullScreenAds(runConsent) };
+  });
+  return <MyApp owners={owners} />;
 }
 
 /** Renders the whole app and walks it past the gate and the splash to the home screen. */
-export async function renderAppAtHome(): Promise<void> {
+export async function renderAppAtHome(consent?: AdConsent): Promise<void> {
   jest.useFakeTimers();
-  render(<App />);
+  render(<App consent={consent} />);
   await passTime(0); // the probe answers and the splash shows
   await passTime(SPLASH_DURATION_MS + PAGE_TRANSITION_MS);
   screen.getByTestId('home-screen');
@@ -66,8 +73,8 @@ export function stackRoutes(): string[] {
 }
 
 /** From the home screen, opens an event holding these channels. */
-export async function openChannels(channels: unknown[]): Promise<void> {
-  await renderAppAtHome();
+export async function openChannels(channels: unknown[], consent?: AdConsent): Promise<void> {
+  await renderAppAtHome(consent);
   await answerDownload([
     {
       status: '1',
@@ -82,8 +89,11 @@ export async function openChannels(channels: unknown[]): Promise<void> {
 }
 
 /** Opens the player for one channel with this stream address. */
-export async function openPlayer(streamUrl: string): Promise<void> {
-  await openChannels([{ title: 'Channel', img: 'https://img.example.com/channel.png', stream: streamUrl }]);
+export async function openPlayer(streamUrl: string, consent?: AdConsent): Promise<void> {
+  await openChannels(
+    [{ title: 'Channel', img: 'https://img.example.com/channel.png', stream: streamUrl }],
+    consent,
+  );
   await press(screen.getByTestId('channel-tile-0'));
   await passTime(PAGE_TRANSITION_MS);
   screen.getByTestId('player-screen');

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { gatherAdsConsent, showPrivacyOptions } from '../src/ads/adConsent';
+import type { AdConsent } from '../src/ads/adConsent';
 import { BannerAdWidget } from '../src/ads/banner';
 
 import { openChannels, openPlayer, PAGE_TRANSITION_MS, passTime, press, pressSystemBack } from './appHarness';
@@ -9,6 +9,7 @@ import { fakeBanners } from './fakes/adBanner';
 import { fakeConsent } from './fakes/adsConsent';
 import { callLog } from './fakes/callLog';
 import { captureLog } from './logCapture';
+import { consentAllowingAds, gatheredConsent, withConsent } from './owners';
 
 const log = captureLog();
 // A state update after the slot has gone would show up here as a React warning.
@@ -17,6 +18,11 @@ beforeEach(() => {
   errorSpy = jest.spyOn(console, 'error');
 });
 afterEach(() => errorSpy.mockRestore());
+
+/** The test's consent: a user who allows ads, unless the test gathers another. */
+let consent: AdConsent;
+beforeEach(() => (consent = consentAllowingAds()));
+const renderSlot = () => render(<BannerAdWidget />, { wrapper: withConsent(consent) });
 
 const slotSize = () => {
   const { width, height } = StyleSheet.flatten(screen.getByTestId('banner-slot').props.style);
@@ -30,7 +36,7 @@ const slotSizes = () =>
 const bannerCalls = () => callLog.filter((call) => call.startsWith('banner.'));
 
 test('shows nothing until the banner has loaded, then the same banner at 320 × 50', async () => {
-  const slot = render(<BannerAdWidget />);
+  const slot = renderSlot();
   expect(slotSize()).toEqual({ width: 0, height: 0 });
   expect(bannerCalls()).toEqual(['banner.load 0 /21775744923/example/fixed-size-banner']);
 
@@ -42,7 +48,7 @@ test('shows nothing until the banner has loaded, then the same banner at 320 × 
 });
 
 test('a failed banner is released at once and logged once; leaving releases nothing more', async () => {
-  const slot = render(<BannerAdWidget />);
+  const slot = renderSlot();
   await act(async () =>
     fakeBanners.list[0].fireFailedToLoad('Error: [googleMobileAds/error-code-no-fill] No fill.'),
   );
@@ -56,7 +62,7 @@ test('a failed banner is released at once and logged once; leaving releases noth
 });
 
 test('a slot that leaves before the outcome is never redrawn and logs nothing', async () => {
-  const slot = render(<BannerAdWidget />);
+  const slot = renderSlot();
   const banner = fakeBanners.list[0];
   slot.unmount();
   expect(bannerCalls().at(-1)).toBe('banner.release 0');
@@ -74,13 +80,13 @@ describe('a slot that stays while consent changes', () => {
   const REFUSED = { canRequestAds: false, privacyOptionsRequired: true };
   const choose = async (choice: typeof ALLOWED) => {
     fakeConsent.showPrivacyOptionsForm = () => Promise.resolve(choice);
-    await act(() => showPrivacyOptions());
+    await act(() => consent.showPrivacyOptions());
   };
 
   test('placed without consent it asks for nothing, and asks once consent allows it', async () => {
     fakeConsent.infoUpdate = () => Promise.resolve(REFUSED);
-    await gatherAdsConsent();
-    render(<BannerAdWidget />);
+    consent = await gatheredConsent();
+    renderSlot();
     expect(bannerCalls()).toEqual([]);
 
     await choose(ALLOWED);
@@ -90,7 +96,7 @@ describe('a slot that stays while consent changes', () => {
   });
 
   test('consent withdrawn: the banner is released at once and nothing shows; given again, a new one is asked for', async () => {
-    render(<BannerAdWidget />);
+    renderSlot();
     await act(async () => fakeBanners.list[0].fireLoaded());
 
     await choose(REFUSED);
@@ -108,7 +114,7 @@ describe('a slot that stays while consent changes', () => {
   });
 
   test('a failed slot stays empty whatever consent does', async () => {
-    render(<BannerAdWidget />);
+    renderSlot();
     await act(async () => fakeBanners.list[0].fireFailedToLoad());
     await choose(REFUSED);
     await choose(ALLOWED);

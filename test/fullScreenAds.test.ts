@@ -1,8 +1,6 @@
-import { adConsent, showPrivacyOptions } from '../src/ads/adConsent';
-import { FullScreenAds } from '../src/ads/fullScreenAds';
 import { InterstitialAdManager } from '../src/ads/interstitialAds';
-import { main } from '../src/shell/main';
-import { PROMPT_WAIT_MS } from '../src/startupStep';
+import { main, PROMPT_WAIT_MS } from '../src/shell/main';
+import { createRunOwners } from '../src/shell/runOwners';
 
 import { fakeAds } from './fakes/ads';
 import { fakeConsent } from './fakes/adsConsent';
@@ -25,8 +23,9 @@ const adsUp = () => fakeAds.loads.filter((ad) => ad.showRequested);
  * when the new ad arrives, and what consent says by then.
  */
 async function run({ up, consent, arriving }: { up: Up; consent: Consent; arriving: Arriving }) {
-  const fullScreenAds = new FullScreenAds(adConsent);
-  await main(() => recordCall('root app'), fullScreenAds);
+  const owners = createRunOwners();
+  const { fullScreenAds } = owners;
+  await main(() => recordCall('root app'), owners);
   const appOpen = fakeAds.last('appOpen');
 
   const managers = [0, 1].map(() => new InterstitialAdManager(fullScreenAds));
@@ -43,7 +42,7 @@ async function run({ up, consent, arriving }: { up: Up; consent: Consent; arrivi
   if (consent === 'was withdrawn') {
     fakeConsent.showPrivacyOptionsForm = () =>
       Promise.resolve({ canRequestAds: false, privacyOptionsRequired: true });
-    await showPrivacyOptions();
+    await owners.consent.showPrivacyOptions();
   }
   const upBefore = adsUp();
 
@@ -94,8 +93,9 @@ describe('one full-screen ad at a time, and none without consent', () => {
   });
 
   test('an interstitial turned away while the app-open ad is up shows at the next moment after it closed', async () => {
-    const fullScreenAds = new FullScreenAds(adConsent);
-    await main(() => recordCall('root app'), fullScreenAds);
+    const owners = createRunOwners();
+    const { fullScreenAds } = owners;
+    await main(() => recordCall('root app'), owners);
     const appOpen = fakeAds.last('appOpen');
     const manager = new InterstitialAdManager(fullScreenAds);
     manager.loadInterstitialAd();
@@ -128,7 +128,7 @@ describe('the app-open ad belongs to the launch', () => {
       }
       let answerPrompt = () => {};
       fakePush.answers.requestPermission = () => new Promise<void>((resolve) => (answerPrompt = resolve));
-      const startUp = main(() => recordCall('root app'), new FullScreenAds(adConsent));
+      const startUp = main(() => recordCall('root app'), createRunOwners());
       await jest.advanceTimersByTimeAsync(PROMPT_WAIT_MS);
       answerPrompt();
       await startUp;

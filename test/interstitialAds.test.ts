@@ -1,9 +1,9 @@
-import { adConsent } from '../src/ads/adConsent';
 import { FullScreenAds } from '../src/ads/fullScreenAds';
 import { InterstitialAdManager } from '../src/ads/interstitialAds';
 
 import { fakeAds } from './fakes/ads';
 import { captureLog } from './logCapture';
+import { consentAllowingAds } from './owners';
 
 const log = captureLog();
 /** Lets every answer already on its way arrive: a refused show, the end of a show. */
@@ -13,7 +13,7 @@ const settle = () => new Promise(setImmediate);
 type Step = 'loaded' | 'failed' | 'moment' | 'dismissed' | 'errorAfterLoad' | 'showRejected' | 'screenGone';
 
 async function run(steps: Step[]) {
-  const manager = new InterstitialAdManager(new FullScreenAds(adConsent));
+  const manager = new InterstitialAdManager(new FullScreenAds(consentAllowingAds()));
   manager.loadInterstitialAd();
   for (const step of steps) {
     // A refused show is reported a moment after it was asked for, as the SDK's rejection arrives.
@@ -156,7 +156,7 @@ test.each<{ name: string; steps: Step[]; outcome: Awaited<ReturnType<typeof run>
 });
 
 test('one show per loaded ad: a second moment during the show asks the SDK for nothing', async () => {
-  const manager = new InterstitialAdManager(new FullScreenAds(adConsent));
+  const manager = new InterstitialAdManager(new FullScreenAds(consentAllowingAds()));
   manager.loadInterstitialAd();
   const ad = fakeAds.last('interstitial');
   ad.fireLoaded();
@@ -172,7 +172,7 @@ test('one show per loaded ad: a second moment during the show asks the SDK for n
 });
 
 test('a show ends once: a second close of the released ad reaches nobody', async () => {
-  const manager = new InterstitialAdManager(new FullScreenAds(adConsent));
+  const manager = new InterstitialAdManager(new FullScreenAds(consentAllowingAds()));
   manager.loadInterstitialAd();
   const first = fakeAds.last('interstitial');
   first.fireLoaded();
@@ -196,6 +196,6 @@ test('a show ends once: a second close of the released ad reaches nobody', async
 });
 
 test('a development build requests the test unit', () => {
-  new InterstitialAdManager(new FullScreenAds(adConsent)).loadInterstitialAd();
+  new InterstitialAdManager(new FullScreenAds(consentAllowingAds())).loadInterstitialAd();
   expect(fakeAds.last('interstitial').unitId).toBe('/21775744923/example/interstitial');
 });

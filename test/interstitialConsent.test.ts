@@ -1,42 +1,48 @@
-import { adConsent, gatherAdsConsent, showPrivacyOptions } from '../src/ads/adConsent';
+import type { AdConsent } from '../src/ads/adConsent';
 import { FullScreenAds } from '../src/ads/fullScreenAds';
 import { InterstitialAdManager } from '../src/ads/interstitialAds';
 
 import { fakeAds } from './fakes/ads';
 import { fakeConsent } from './fakes/adsConsent';
 import { callLog } from './fakes/callLog';
+import { consentAllowingAds, gatheredConsent } from './owners';
 
 const ALLOWED = { canRequestAds: true, privacyOptionsRequired: true };
 const REFUSED = { canRequestAds: false, privacyOptionsRequired: true };
 const interstitialCalls = () => callLog.filter((call) => /^ads\.\w+ interstitial/.test(call));
 
 /** Start-up as the user refuses ads: its one line (adConsent.test.tsx holds it), and no other. */
-async function refuseAtStartUp() {
+async function refuseAtStartUp(): Promise<AdConsent> {
   fakeConsent.infoUpdate = () => Promise.resolve(REFUSED);
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   try {
-    await gatherAdsConsent();
+    const refused = await gatheredConsent();
     expect(log.mock.calls).toEqual([['Ads consent does not allow ad requests; no ads are requested']]);
+    return refused;
   } finally {
     log.mockRestore();
   }
 }
 
+/** The test's consent: a user who allows ads, unless the test refuses them at start-up. */
+let consent: AdConsent;
+beforeEach(() => (consent = consentAllowingAds()));
+
 async function choose(choice: typeof ALLOWED) {
   fakeConsent.showPrivacyOptionsForm = () => Promise.resolve(choice);
-  await showPrivacyOptions();
+  await consent.showPrivacyOptions();
 }
 
 /** A manager as a screen holds it: its first load asked for, following consent. */
 function screenManager() {
-  const manager = new InterstitialAdManager(new FullScreenAds(adConsent));
+  const manager = new InterstitialAdManager(new FullScreenAds(consent));
   manager.loadInterstitialAd();
   const stopFollowing = manager.followConsent();
   return { manager, stopFollowing };
 }
 
 test('a load skipped for want of consent is made once, when consent allows it', async () => {
-  await refuseAtStartUp();
+  consent = await refuseAtStartUp();
   screenManager();
   expect(interstitialCalls()).toEqual([]);
 
@@ -46,8 +52,8 @@ test('a load skipped for want of consent is made once, when consent allows it', 
 });
 
 test('consent given between the first draw and the moment the screen follows it still loads the ad', async () => {
-  await refuseAtStartUp();
-  const manager = new InterstitialAdManager(new FullScreenAds(adConsent));
+  consent = await refuseAtStartUp();
+  const manager = new InterstitialAdManager(new FullScreenAds(consent));
   manager.loadInterstitialAd();
   await choose(ALLOWED);
   expect(interstitialCalls()).toEqual([]);
@@ -92,7 +98,7 @@ test('the next ad after a close waits for consent withdrawn during the show', as
 });
 
 test('a manager that no longer follows consent (its screen has gone) asks for nothing', async () => {
-  await refuseAtStartUp();
+  consent = await refuseAtStartUp();
   const { stopFollowing } = screenManager();
   stopFollowing();
 

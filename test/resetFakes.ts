@@ -1,5 +1,3 @@
-import { gatherAdsConsent } from '../src/ads/adConsent';
-
 import { fakeBanners } from './fakes/adBanner';
 import { fakeAds } from './fakes/ads';
 import { fakeConsent } from './fakes/adsConsent';
@@ -14,8 +12,6 @@ import { fakeVideo } from './fakes/videoPlayer';
 
 beforeEach(async () => {
   fakeConsent.reset();
-  // Every test starts where start-up leaves a user who allows ads.
-  await gatherAdsConsent();
   callLog.length = 0;
   fakeAds.reset();
   fakeBanners.reset();

@@ -1,20 +1,21 @@
-import { adConsent, CONSENT_INFO_DEADLINE_MS } from '../src/ads/adConsent';
-import { appOpenAd } from '../src/ads/appOpenAd';
-import { FullScreenAds } from '../src/ads/fullScreenAds';
-import { REGISTRATION_TOKEN_DEADLINE_MS } from '../src/notification/firebaseApi';
-import { main } from '../src/shell/main';
-import { PROMPT_WAIT_MS } from '../src/startupStep';
+import * as fc from 'fast-check';
+
+import { main, PROMPT_WAIT_MS, STARTUP_STEPS } from '../src/shell/main';
+import { createRunOwners, type RunOwners } from '../src/shell/runOwners';
 
 import { fakeAds } from './fakes/ads';
 import { fakeConsent } from './fakes/adsConsent';
 import { callLog, recordCall } from './fakes/callLog';
 import { fakePush } from './fakes/push';
 import { captureLog } from './logCapture';
+import { startupStep } from './owners';
 
 const putUpRootApp = () => recordCall('root app');
-let fullScreenAds: FullScreenAds;
-beforeEach(() => (fullScreenAds = new FullScreenAds(adConsent)));
-const startUp = () => main(putUpRootApp, fullScreenAds);
+let owners: RunOwners;
+beforeEach(() => (owners = createRunOwners()));
+const startUp = () => main(putUpRootApp, owners);
+const REGISTRATION_TOKEN_DEADLINE_MS = startupStep('registration token').deadlineMs ?? 0;
+const CONSENT_INFO_DEADLINE_MS = startupStep('consent information').deadlineMs ?? 0;
 const ALLOWED = { canRequestAds: true, privacyOptionsRequired: false };
 const never = () => new Promise<never>(() => {});
 const passTime = (ms: number) => jest.advanceTimersByTimeAsync(ms);
@@ -294,6 +295,85 @@ describe('a prompt the user leaves unanswered', () => {
   });
 });
 
+describe('start-up as its table says, whatever each step does', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  /** The call through which each of the table's steps reaches its fake, by the step's name. */
+  const CALLS: Record<string, RegExp> = {
+    'push project': /^push\.initializeDefaultProject/,
+    'notification permission': /^push\.requestPermission/,
+    'registration token': /^push\.getToken/,
+    'foreground presentation options': /^push\.setForegroundPresentationOptions/,
+    'consent information': /^consent\.requestInfoUpdate/,
+    'consent form': /^consent\.showConsentFormIfRequired/,
+    'app-open ad': /^ads\.load appOpen/,
+  };
+  const rows = STARTUP_STEPS.flatMap((step) => (step.within ? [...step.within] : [step]));
+  const later = (ms: number, settle: () => Promise<unknown>) => () =>
+    new Promise((resolve) => setTimeout(resolve, ms)).then(settle);
+  const LATE = 60_000;
+
+  /** What a step may do: every step may answer or fail; one with a deadline may answer late or never; a prompt may stay open long. */
+  const behaviour = (row: (typeof rows)[number]) =>
+    fc.constantFrom(
+      ...(['answers', 'fails'] as const),
+      ...(row.deadlineMs !== undefined ? (['answers late', 'never answers'] as const) : []),
+      ...(row.waitsOnUser ? (['answers late'] as const) : []),
+    );
+  const answer = <T>(how: string, value: T) =>
+    ({
+      answers: () => Promise.resolve(value),
+      fails: () => Promise.reject(new Error('broken')),
+      'answers late': later(LATE, () => Promise.resolve(value)),
+      'never answers': never,
+    })[how] as () => Promise<T>;
+
+  test("each step at most once and in the table's order, the root app once, and no app-open ad after it", async () => {
+    const byName = Object.fromEntries(rows.map((row) => [row.name, behaviour(row)]));
+    await fc.assert(
+      fc.asyncProperty(fc.record(byName), async (how) => {
+        fakePush.reset();
+        fakeConsent.reset();
+        fakeAds.reset();
+        callLog.length = 0;
+        const linesBefore = log.lines().length;
+        fakePush.answers.initializeDefaultProject = answer(how['push project'], undefined);
+        fakePush.answers.requestPermission = answer(how['notification permission'], undefined);
+        fakePush.answers.getToken = answer(how['registration token'], undefined);
+        fakePush.answers.setForegroundPresentationOptions = answer(
+          how['foreground presentation options'],
+          undefined,
+        );
+        // A form is wanted, so that the consent form is a prompt on every run.
+        fakeConsent.infoUpdate = answer(how['consent information'], ALLOWED);
+        fakeConsent.consentForm = answer(how['consent form'], ALLOWED);
+        fakeAds.acceptAppOpenLoad = answer(how['app-open ad'], undefined);
+
+        const started = main(putUpRootApp, createRunOwners());
+        await passTime(10 * LATE);
+        await started;
+
+        const ran = callLog.flatMap((call) => {
+          const index = rows.findIndex((row) => CALLS[row.name].test(call));
+          return index < 0 ? [] : [index];
+        });
+        expect(ran).toEqual([...new Set(ran)].sort((a, b) => a - b));
+        expect(rootAppsPutUp()).toBe(1);
+        const appOpenAsked = callLog.findIndex((call) => CALLS['app-open ad'].test(call));
+        if (appOpenAsked >= 0) expect(appOpenAsked).toBeLessThan(callLog.indexOf('root app'));
+        // A step given up at its deadline says the deadline its row gives it.
+        for (const line of log.lines().slice(linesBefore)) {
+          const timedOut = /^Start-up step timed out \((.+)\): no answer within (\d+) s/.exec(line);
+          if (timedOut) {
+            expect(Number(timedOut[2]) * 1000).toBe(rows.find((row) => row.name === timedOut[1])?.deadlineMs);
+          }
+        }
+      }),
+      { numRuns: 60 },
+    );
+  });
+});
+
 type FakeAd = ReturnType<typeof fakeAds.last>;
 
 describe('the app-open ad', () => {
@@ -308,7 +388,7 @@ describe('the app-open ad', () => {
     ad.fireLoaded();
 
     expect(ad.shows).toBe(1);
-    expect(appOpenAd).toBe(ad);
+    expect(owners.appOpenAd.loaded).toBe(ad);
     expect(callLog.slice(-2)).toEqual(['root app', 'ads.show appOpen']);
   });
 
@@ -323,7 +403,7 @@ describe('the app-open ad', () => {
 
     expect(log.lines()).toEqual(['Ad failed to show: Error: [googleMobileAds/internal-error] Gone.']);
     expect(callLog).toEqual([]);
-    expect(appOpenAd).toBe(ad);
+    expect(owners.appOpenAd.loaded).toBe(ad);
   });
 
   test.each([
@@ -350,7 +430,7 @@ describe('the app-open ad', () => {
         released: false,
         loads: 1,
       });
-      expect(appOpenAd).toBe(ad);
+      expect(owners.appOpenAd.loaded).toBe(ad);
     },
   );
 

@@ -5,7 +5,7 @@ import { errorText, log } from '../log';
 import { AdBanner } from '../platform/adBanner';
 import { BANNER_SIZE } from '../platform/adBanner/bannerSize';
 
-import { adConsent } from './adConsent';
+import { useAdConsent } from './adConsentContext';
 import { adUnits } from './adUnits';
 
 /**
@@ -16,7 +16,8 @@ import { adUnits } from './adUnits';
  * released as soon as consent is withdrawn.
  */
 export function BannerAdWidget() {
-  const canRequestAds = useSyncExternalStore(adConsent.subscribe, adConsent.canRequestAds);
+  const consent = useAdConsent();
+  const canRequestAds = useSyncExternalStore(consent.subscribe, () => consent.canRequestAds());
   const [failed, setFailed] = useState(false);
 
   // A failed banner is released at once: the slot stays empty for the rest of its life.

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { adConsent, showPrivacyOptions } from '../ads/adConsent';
+import type { AdConsent } from '../ads/adConsent';
+import { useAdConsent } from '../ads/adConsentContext';
 import { APP_NAME } from '../appName';
 import { startDetached } from '../log';
 import type { RootNavigation } from '../navigation/routes';
@@ -99,14 +100,14 @@ const ENTRIES: Entry[] = [
 ];
 
 /** Only where the consent SDK says the user must have a way back into their choices. */
-const PRIVACY_OPTIONS_ENTRY: Entry = {
+const privacyOptionsEntry = (consent: AdConsent): Entry => ({
   icon: 'shield-account',
   iconSize: 20,
   label: 'Privacy options',
   reduced: true,
-  run: () => startDetached(showPrivacyOptions),
+  run: () => startDetached(() => consent.showPrivacyOptions()),
   testID: 'menu-privacy-options',
-};
+});
 
 interface MyDrawerProps {
   navigation: RootNavigation;
@@ -127,8 +128,9 @@ export function MyDrawer({ navigation, open, titleRef }: MyDrawerProps) {
   // The menu slides in from the left edge, under the status bar and, in
   // landscape, beside a cutout or the navigation bar: its entries keep out of them.
   const insets = useSafeAreaInsets();
-  const { privacyOptionsRequired } = useSyncExternalStore(adConsent.subscribe, adConsent.snapshot);
-  const entries = privacyOptionsRequired ? [...ENTRIES, PRIVACY_OPTIONS_ENTRY] : ENTRIES;
+  const consent = useAdConsent();
+  const { privacyOptionsRequired } = useSyncExternalStore(consent.subscribe, consent.snapshot);
+  const entries = privacyOptionsRequired ? [...ENTRIES, privacyOptionsEntry(consent)] : ENTRIES;
   return (
     <InertView inert={!open} style={styles.fill}>
       <ScrollView role="navigation" style={styles.menu} testID="side-menu">

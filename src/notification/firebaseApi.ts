@@ -1,6 +1,6 @@
 import { log } from '../log';
 import type { Messaging, NotificationPermissionOptions, PushMessage } from '../platform/push/types';
-import { type OnPromptLeftOpen, runPromptStep, runStartupStep } from '../startupStep';
+import type { RunStartupStep } from '../startupStep';
 
 const PERMISSION_OPTIONS: NotificationPermissionOptions = {
   alert: true,
@@ -18,36 +18,25 @@ const PERMISSION_OPTIONS: NotificationPermissionOptions = {
  */
 export async function handleBackgroundMessage(_message: PushMessage): Promise<void> {}
 
-/**
- * The push client's token request is known to hang for good on some devices
- * and networks. The token is not read here, and the push client registers the
- * device by itself (its auto-init) whether or not this request answers.
- */
-export const REGISTRATION_TOKEN_DEADLINE_MS = 5_000;
-
 export class FirebaseApi {
   constructor(readonly messaging: Messaging) {}
 
   /**
-   * Asks for the notification permission, then registers. The prompt is
-   * awaited for as long as the user takes; `onPromptLeftOpen` hears when it
-   * has been open a while.
+   * Asks for the notification permission, then registers, each step as
+   * start-up's table says (`runStep`): the prompt for as long as the user
+   * takes, the token for at most its deadline.
    */
   // kept as is: the product's own name for this step, misspelling included; callers use it.
-  async initNotificatioins(onPromptLeftOpen?: OnPromptLeftOpen): Promise<void> {
+  async initNotificatioins(runStep: RunStartupStep): Promise<void> {
+    // Each ends in a line of its own when it fails; start-up goes on either way.
+    const run = async (name: string, step: () => Promise<unknown>) => {
+      const outcome = await runStep(name, step);
+      if (!outcome.answered) log(outcome.line);
+    };
     // The answer and the token are not used: start-up goes on the same way either way.
-    const permission = await runPromptStep(
-      'notification permission',
-      () => this.messaging.requestPermission(PERMISSION_OPTIONS),
-      onPromptLeftOpen,
-    );
-    if (!permission.answered) log(permission.line);
-    await runStartupStep(
-      'registration token',
-      () => this.messaging.getToken(),
-      REGISTRATION_TOKEN_DEADLINE_MS,
-    );
-    await runStartupStep('foreground presentation options', () =>
+    await run('notification permission', () => this.messaging.requestPermission(PERMISSION_OPTIONS));
+    await run('registration token', () => this.messaging.getToken());
+    await run('foreground presentation options', () =>
       this.messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
     );
   }

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { adConsent } from '../ads/adConsent';
-import { FullScreenAds } from '../ads/fullScreenAds';
 import { errorText, log } from '../log';
 import { AdOverlay } from '../platform/ads/adOverlay';
 import { loadTypefaces } from '../platform/fonts';
@@ -13,6 +11,7 @@ import { ScreenBoundary } from '../ui/screenBoundary';
 
 import { main } from './main';
 import { MyApp } from './myApp';
+import { createRunOwners } from './runOwners';
 
 /**
  * What the first screen comes to show takes the page's splash over: the
@@ -32,7 +31,7 @@ const PAGE_SPLASH_LIMIT_MS = 2000;
  * owners that live for the run and hands them down.
  */
 export function AppRoot() {
-  const [fullScreenAds] = useState(() => new FullScreenAds(adConsent));
+  const [owners] = useState(createRunOwners);
   const [rootAppUp, setRootAppUp] = useState(false);
 
   useEffect(() => {
@@ -40,11 +39,11 @@ export function AppRoot() {
     const putUpRootApp = () => setRootAppUp(true);
     // Each of its steps ends in a line of its own; anything else that throws
     // must not leave the app on its splash for ever.
-    main(putUpRootApp, fullScreenAds).catch((error: unknown) => {
+    main(putUpRootApp, owners).catch((error: unknown) => {
       log(`Start-up failed: ${errorText(error)}`);
       putUpRootApp();
     });
-  }, [fullScreenAds]);
+  }, [owners]);
 
   useEffect(() => {
     if (!rootAppUp) return;
@@ -56,7 +55,7 @@ export function AppRoot() {
     <View style={styles.root} testID="app-root">
       {/* The last resort behind each screen's own boundary. */}
       <ScreenBoundary>
-        {rootAppUp ? <MyApp fullScreenAds={fullScreenAds} /> : <SplashLook testIDPrefix="startup" />}
+        {rootAppUp ? <MyApp owners={owners} /> : <SplashLook testIDPrefix="startup" />}
       </ScreenBoundary>
       <AdOverlay />
     </View>

@@ -4,7 +4,8 @@ import { type ComponentProps, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type FullScreenAds, FullScreenAdsProvider } from '../ads/fullScreenAds';
+import { AdConsentProvider } from '../ads/adConsentContext';
+import { FullScreenAdsProvider } from '../ads/fullScreenAds';
 import { APP_NAME } from '../appName';
 import { HomeScreen } from '../home/homeScreen';
 import { AboutUsScreen } from '../menu/aboutUsScreen';
@@ -22,6 +23,7 @@ import { FailedScreen } from '../ui/failedScreen';
 import { StackScreenBoundary } from '../ui/screenBoundary';
 
 import { EventsChannelsLive, PlayerScreen, preloadLaterScreens } from './laterScreens';
+import type { RunOwners } from './runOwners';
 
 // One light theme with blue as its primary colour serves both system modes, so
 // the app looks the same in either; the title bars set their own blue.
@@ -59,40 +61,42 @@ function goBackInStack(): boolean {
   return true;
 }
 
-/** The root app; `fullScreenAds` is the run's one owner of full-screen ads, made by the app shell. */
-export function MyApp({ fullScreenAds }: { fullScreenAds: FullScreenAds }) {
+/** The root app; it hands the run's owners, made by the app shell, to the screens. */
+export function MyApp({ owners }: { owners: Pick<RunOwners, 'consent' | 'fullScreenAds'> }) {
   useEffect(() => installSystemBack(goBackInStack), []);
   return (
-    <FullScreenAdsProvider owner={fullScreenAds}>
-      <GestureRoot style={styles.root}>
-        <SafeAreaProvider>
-          <NavigationContainer
-            documentTitle={{ formatter: () => APP_NAME }}
-            onReady={hideLaunchScreen}
-            ref={navigationRef}
-            theme={theme}
-          >
-            <Stack.Navigator
-              initialRouteName="VpnGate"
-              screenLayout={screenLayout}
-              screenOptions={screenOptions}
+    <AdConsentProvider consent={owners.consent}>
+      <FullScreenAdsProvider owner={owners.fullScreenAds}>
+        <GestureRoot style={styles.root}>
+          <SafeAreaProvider>
+            <NavigationContainer
+              documentTitle={{ formatter: () => APP_NAME }}
+              onReady={hideLaunchScreen}
+              ref={navigationRef}
+              theme={theme}
             >
-              <Stack.Screen name="VpnGate" component={VpnGate} />
-              {/* The screens past this one are fetched while the user looks at it. */}
-              <Stack.Screen
-                name="HomeScreen"
-                component={HomeScreen}
-                listeners={{ focus: preloadLaterScreens }}
-              />
-              <Stack.Screen name="EventsChannelsLive" component={EventsChannelsLive} />
-              <Stack.Screen name="PlayerScreen" component={PlayerScreen} />
-              <Stack.Screen name="AboutUsScreen" component={AboutUsScreen} />
-              <Stack.Screen name="PrivacyPolicyScreen" component={PrivacyPolicyScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </GestureRoot>
-    </FullScreenAdsProvider>
+              <Stack.Navigator
+                initialRouteName="VpnGate"
+                screenLayout={screenLayout}
+                screenOptions={screenOptions}
+              >
+                <Stack.Screen name="VpnGate" component={VpnGate} />
+                {/* The screens past this one are fetched while the user looks at it. */}
+                <Stack.Screen
+                  name="HomeScreen"
+                  component={HomeScreen}
+                  listeners={{ focus: preloadLaterScreens }}
+                />
+                <Stack.Screen name="EventsChannelsLive" component={EventsChannelsLive} />
+                <Stack.Screen name="PlayerScreen" component={PlayerScreen} />
+                <Stack.Screen name="AboutUsScreen" component={AboutUsScreen} />
+                <Stack.Screen name="PrivacyPolicyScreen" component={PrivacyPolicyScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </GestureRoot>
+      </FullScreenAdsProvider>
+    </AdConsentProvider>
   );
 }
 

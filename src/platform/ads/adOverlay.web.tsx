@@ -1,11 +1,11 @@
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { type HostInstance, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { moveReaderFocus } from '../readerFocus';
 
 import { coverPage } from './coverPage';
-import { webAdPreview } from './webAdPreview';
+import { createPreviewAds, webAdPreview } from './webAdPreview';
 
 const LABEL_ID = 'ad-preview-label';
 const NOWHERE = { current: null };
@@ -51,9 +51,16 @@ function AdPreview({ close }: { close: () => void }) {
   );
 }
 
-/** Draws the newest preview ad; each one its own layer, so that each takes the focus as it shows. */
+/**
+ * Draws the newest preview ad; each one its own layer, so that each takes the
+ * focus as it shows. The app shell puts it up once, beside the root app, for
+ * the whole run; the ads it shows are its own.
+ */
 export function AdOverlay() {
-  const shown = useSyncExternalStore(webAdPreview.subscribe, webAdPreview.shown);
+  const [previewAds] = useState(createPreviewAds);
+  // A layout effect: up before the app shell's start-up begins, in the effects of the same commit.
+  useLayoutEffect(() => webAdPreview.putUp(previewAds), [previewAds]);
+  const shown = useSyncExternalStore(previewAds.subscribe, previewAds.shown);
   const top = shown.at(-1);
   return top ? <AdPreview close={top.close} key={top.id} /> : null;
 }
