@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { readBuildSettings } from '../src/config/buildSettings';
 import { PageNavigation } from '../src/platform/webPage/pageNavigation';
-import type { WebPageProps } from '../src/platform/webPage/types';
+import type { WebPageProps } from '../src/platform/webPage';
 import type { AppSettings } from '../src/settings';
 
 import { PAGE_TRANSITION_MS, passTime, renderAppAtHome } from './appHarness';

@@ -1,3 +1,4 @@
+import type { SystemBackModule } from './index.native';
 import { isUserActivation } from './userActivation';
 
 type BackHandler = () => boolean;
@@ -19,13 +20,13 @@ let depth = 0;
 const ACTIVATION_EVENTS = ['pointerdown', 'pointerup', 'keydown'] as const;
 
 /** The browser's back button, as the app's system back: the newest listener is asked first. */
-export function onSystemBack(handler: BackHandler): () => void {
+export const onSystemBack: SystemBackModule['onSystemBack'] = (handler) => {
   handlers.push(handler);
   return () => {
     const index = handlers.lastIndexOf(handler);
     if (index >= 0) handlers.splice(index, 1);
   };
-}
+};
 
 function depthOf(state: unknown): number {
   const guard: unknown =
@@ -68,11 +69,11 @@ function onPopState(event: PopStateEvent): void {
  * The address always shows the app's start: the app keeps no route in it, so
  * a reload, or a link to some deeper address, starts the road again.
  */
-export function installSystemBack(goBack: BackHandler): void {
+export const installSystemBack: SystemBackModule['installSystemBack'] = (goBack) => {
   goBackInApp = goBack;
   if (installed) return;
   installed = true;
   window.history.replaceState(null, '', '/');
   for (const type of ACTIVATION_EVENTS) window.addEventListener(type, arm, { capture: true, passive: true });
   window.addEventListener('popstate', onPopState);
-}
+};

@@ -1,4 +1,5 @@
-import type { AdsConsentClient, ConsentInfo } from '../../../src/platform/adsConsent/types';
+import type { AdsConsentModule } from '../../../src/platform/adsConsent';
+import type { ConsentInfo } from '../../../src/platform/adsConsent/types';
 import { recordCall } from '../callLog';
 
 const ALLOWED: ConsentInfo = { canRequestAds: true, privacyOptionsRequired: false };
@@ -6,7 +7,8 @@ const ALLOWED: ConsentInfo = { canRequestAds: true, privacyOptionsRequired: fals
 /**
  * What the consent SDK answers, and what it keeps on the device. By default
  * the consent service allows ads and wants no form or options form, and
- * nothing was saved before (a first run).
+ * nothing was saved before (a first run). It has no resetFake: test/resetFakes.ts
+ * resets it itself, ahead of the consent every test starts with.
  */
 export const fakeConsent = {
   /** The consent service's answer to an update: fresh information, an error, or none at all. */
@@ -55,25 +57,27 @@ function keep(info: ConsentInfo): ConsentInfo {
   return info;
 }
 
-export const adsConsent: AdsConsentClient = {
-  async requestInfoUpdate() {
-    recordCall('consent.requestInfoUpdate');
-    sdk.updateAsked = true;
-    // Even one that comes after the app stopped waiting for it: the SDK keeps it.
-    return keep(await fakeConsent.infoUpdate());
-  },
-  async getConsentInfo() {
-    recordCall('consent.getConsentInfo');
-    if (fakeConsent.consentInfoError) throw fakeConsent.consentInfoError;
-    return consentInfoNow();
-  },
-  async showConsentFormIfRequired() {
-    recordCall('consent.showConsentFormIfRequired');
-    const { consentForm } = fakeConsent;
-    return consentForm ? keep(await consentForm()) : consentInfoNow();
-  },
-  async showPrivacyOptionsForm() {
-    recordCall('consent.showPrivacyOptionsForm');
-    return keep(await fakeConsent.showPrivacyOptionsForm());
+export const face: AdsConsentModule = {
+  adsConsent: {
+    async requestInfoUpdate() {
+      recordCall('consent.requestInfoUpdate');
+      sdk.updateAsked = true;
+      // Even one that comes after the app stopped waiting for it: the SDK keeps it.
+      return keep(await fakeConsent.infoUpdate());
+    },
+    async getConsentInfo() {
+      recordCall('consent.getConsentInfo');
+      if (fakeConsent.consentInfoError) throw fakeConsent.consentInfoError;
+      return consentInfoNow();
+    },
+    async showConsentFormIfRequired() {
+      recordCall('consent.showConsentFormIfRequired');
+      const { consentForm } = fakeConsent;
+      return consentForm ? keep(await consentForm()) : consentInfoNow();
+    },
+    async showPrivacyOptionsForm() {
+      recordCall('consent.showPrivacyOptionsForm');
+      return keep(await fakeConsent.showPrivacyOptionsForm());
+    },
   },
 };
