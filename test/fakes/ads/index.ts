@@ -1,5 +1,5 @@
-import { showFailed } from '../../../src/platform/ads/showFailed';
 import type { AdsModule } from '../../../src/platform/ads';
+import { showFailed } from '../../../src/platform/ads/showFailed';
 import type { FullScreenAd, FullScreenAdLoadCallbacks, ShowOutcome } from '../../../src/platform/ads/types';
 import { recordCall } from '../callLog';
 
