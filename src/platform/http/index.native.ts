@@ -50,6 +50,8 @@ const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 /**
  * The next address of a redirect. Only web addresses are followed: expo/fetch
  * reads file: addresses from the device itself, and the feed is outside input.
+ * Not isWebAddress: a Location may be relative, read against the address it
+ * came from, and each way it is refused says why.
  */
 function redirectTarget(location: string, from: string): string {
   let target: URL;
