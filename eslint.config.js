@@ -8,27 +8,25 @@ const globals = require('globals');
 
 // Native SDKs and browser-only libraries throw on import under jest or on the
 // web, so only the platform layer imports them; everything else goes through
-// its typed face in src/platform/.
-const platformOnlyMessage =
-  'Native SDKs and browser-only libraries are imported only in src/platform/: go through the platform module for this service (add one there if it is missing).';
-const platformOnlyPackages = [
-  'react-native-google-mobile-ads',
-  '@react-native-firebase/[^/]+',
-  'expo-video',
-  'react-native-webview',
-  'expo-keep-awake',
-  'expo-screen-orientation',
-  'expo-navigation-bar',
-  'expo-splash-screen',
-  'expo-status-bar',
-  'expo-system-ui',
-  'expo-image',
-  'expo-font',
-  '@expo-google-fonts/[^/]+',
-  'react-native-gesture-handler',
-  'hls\\.js',
-  'net-interfaces',
+// its typed face in src/platform/. Held the other way round, so that a new SDK
+// needs no line here: outside src/platform/ a package is imported only when it
+// is one of these general libraries, which the whole app may use.
+const generalLibraries = [
+  'react',
+  // The web tile grid's flushSync.
+  'react-dom',
+  'react-native',
+  'react-native-safe-area-context',
+  'react-native-drawer-layout',
+  '@react-navigation/[^/]+',
+  '@expo/vector-icons',
+  // registerRootComponent, and the build's settings.
+  'expo',
+  'expo-constants',
+  'content-type',
 ];
+const platformOnlyMessage =
+  'Outside src/platform/ only the general libraries listed in eslint.config.js are imported: native SDKs and browser-only libraries go through the platform module for their service (add one there if it is missing).';
 
 // Resolve imports as Metro does for one platform, so that the import rules
 // check the files that build really takes: the Android faces for every file,
@@ -77,11 +75,16 @@ module.exports = defineConfig([
               importNames: ['BackHandler', 'Linking', 'PermissionsAndroid', 'Share'],
               message: platformOnlyMessage,
             },
+            {
+              // The app's own native modules (modules/), which are reached by name.
+              name: 'expo',
+              importNames: ['requireNativeModule', 'requireOptionalNativeModule'],
+              message: platformOnlyMessage,
+            },
           ],
           patterns: [
-            { regex: `^(${platformOnlyPackages.join('|')})(/|$)`, message: platformOnlyMessage },
-            // The local Expo module is imported by relative path.
-            { regex: '(^|/)modules/net-interfaces(/|$)', message: platformOnlyMessage },
+            // Any package but the general ones; relative imports start with a dot.
+            { regex: `^(?!\\.|(${generalLibraries.join('|')})(/|$))`, message: platformOnlyMessage },
           ],
         },
       ],
@@ -136,8 +139,9 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    // jest.mock factories run before imports are set up, so they must require.
-    files: ['test/setup.ts'],
+    // jest.mock factories run before imports are set up, and the fakes are found by their folder's
+    // name: both require.
+    files: ['test/setup.ts', 'test/resetFakes.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
@@ -150,6 +154,8 @@ module.exports = defineConfig([
       'ios/*',
       '.expo/*',
       'tools/demo-server/media/*',
+      // eslint-config-expo takes every *.web.* file for a web source, this JSON one too.
+      'tsconfig.web.json',
     ],
   },
 ]);

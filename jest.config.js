@@ -16,6 +16,8 @@ module.exports = {
       // Logic that needs Node's own fetch, HTTP server or TextDecoder, and the build settings.
       displayName: 'node',
       testEnvironment: 'node',
+      // As the app project and Android resolve them: a platform service's device face is index.native.
+      haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
       setupFilesAfterEnv: ['<rootDir>/test/consoleGuard.ts'],
       testMatch: ['<rootDir>/test/node/*.test.ts'],
       transform: nodeTransform,

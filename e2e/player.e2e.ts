@@ -40,7 +40,9 @@ test('a channel plays its HLS stream; back pauses it and shows the grid where it
   const grid = page.getByTestId('eventsChannels-page');
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 300);
-  await page.waitForFunction(() => document.querySelector('[data-testid="eventsChannels-page"]')!.scrollTop === 300);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="eventsChannels-page"]')!.scrollTop === 300,
+  );
   await page.getByTestId('channel-tile-5').click();
 
   await page.getByTestId('player-screen').waitFor();

@@ -55,7 +55,9 @@ test("a player that cannot be made is one line; the browser's back leaves it for
   await screenAtRest(page, 'eventsChannels-screen');
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 300);
-  await page.waitForFunction(() => document.querySelector('[data-testid="eventsChannels-page"]')!.scrollTop === 300);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="eventsChannels-page"]')!.scrollTop === 300,
+  );
 
   await page.evaluate(() => Object.assign(window, { playerFault: 'no decoder for this stream' }));
   await page.getByTestId('channel-tile-5').click();
@@ -67,7 +69,9 @@ test("a player that cannot be made is one line; the browser's back leaves it for
   await session.pressBack();
   await eventually(async () => !(await session.shows('[data-testid="failedScreen-screen"]')));
   await screenAtRest(page, 'eventsChannels-screen');
-  await expect(page.getByTestId('eventsChannels-page').evaluate((element) => element.scrollTop)).resolves.toBe(300);
+  await expect(
+    page.getByTestId('eventsChannels-page').evaluate((element) => element.scrollTop),
+  ).resolves.toBe(300);
   // The app was not started again: no splash, no second download.
   await expect(page.getByTestId('splash-screen').count()).resolves.toBe(0);
   expect(feedRequests).toHaveLength(feedsAtHome);

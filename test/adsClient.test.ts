@@ -1,5 +1,6 @@
-import type { AdsClient, FullScreenAd, ShowOutcome } from '../src/platform/ads/types';
-import type { AdsConsentClient } from '../src/platform/adsConsent/types';
+import type { AdsClient } from '../src/platform/ads';
+import type { FullScreenAd, ShowOutcome } from '../src/platform/ads/types';
+import type { AdsConsentClient } from '../src/platform/adsConsent';
 
 import { captureLog } from './logCapture';
 

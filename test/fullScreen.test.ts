@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import type { FullScreenControl, FullScreenOrientation } from '../src/platform/fullScreen/types';
+import type { FullScreenControl } from '../src/platform/fullScreen';
+import type { FullScreenOrientation } from '../src/platform/fullScreen/types';
 
 jest.unmock('../src/platform/fullScreen');
 

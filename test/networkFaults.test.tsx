@@ -239,6 +239,9 @@ describe('pictures', () => {
     ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo=: not an http(s) address'],
     ['pictures/event.png', 'pictures/event.png: not an http(s) address'],
     ['//img.example.com/no-scheme.png', '//img.example.com/no-scheme.png: not an http(s) address'],
+    // A scheme and no host: no address the player or the feed would take either.
+    ['http://', 'http://: not an http(s) address'],
+    ['https://:443/event.png', 'https://:443/event.png: not an http(s) address'],
     ['', 'no address'],
   ])('%j is not fetched, is logged once, and the tile still opens', async (img, failure) => {
     await renderAppAtHome();

@@ -1,27 +1,18 @@
-import { fakeBanners } from './fakes/adBanner';
-import { fakeAds } from './fakes/ads';
-import { fakeConsent } from './fakes/adsConsent';
+import { fakedServices } from './fakedServices';
 import { callLog } from './fakes/callLog';
-import { fakeProbe } from './fakes/contentTypeProbe';
-import { fakeFullScreen } from './fakes/fullScreen';
-import { fakeHttp } from './fakes/http';
-import { fakeLinks } from './fakes/links';
-import { fakeNetInterfaces } from './fakes/netInterfaces';
-import { fakePush } from './fakes/push';
-import { fakeVideo } from './fakes/videoPlayer';
 
-beforeEach(async () => {
-  fakeConsent.reset();
+/**
+ * Each fake that keeps something between tests sets it back in its `resetFake`. Taken once, as
+ * the mocked modules are: the same instances the app under test is handed.
+ */
+const resets = fakedServices().flatMap((service) => {
+  const { resetFake } = require(`./fakes/${service}`) as { resetFake?: () => void };
+  return resetFake ? [resetFake] : [];
+});
+
+beforeEach(() => {
   callLog.length = 0;
-  fakeAds.reset();
-  fakeBanners.reset();
-  fakePush.reset();
-  fakeVideo.reset();
-  fakeProbe.reset();
-  fakeFullScreen.reset();
-  fakeHttp.reset();
-  fakeLinks.reset();
-  fakeNetInterfaces.reset();
+  for (const reset of resets) reset();
 });
 
 // Tests that walk the app use fake timers; the next file starts with real ones.

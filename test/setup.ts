@@ -1,5 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { fakedServices } from './fakedServices';
+
 // Every outside service is a fake: the real SDKs do not load under jest.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -10,18 +12,9 @@ jest.mock(
 jest.mock('../src/settings', () => ({
   settings: require('../config/buildSettings').readBuildSettings({}),
 }));
-jest.mock('../src/platform/ads', () => require('./fakes/ads'));
-jest.mock('../src/platform/adsConsent', () => require('./fakes/adsConsent'));
-jest.mock('../src/platform/adBanner', () => require('./fakes/adBanner'));
-jest.mock('../src/platform/push', () => require('./fakes/push'));
-jest.mock('../src/platform/netInterfaces', () => require('./fakes/netInterfaces'));
-jest.mock('../src/platform/http', () => require('./fakes/http'));
-jest.mock('../src/platform/links', () => require('./fakes/links'));
-jest.mock('../src/platform/appExit', () => require('./fakes/appExit'));
-jest.mock('../src/platform/webPage', () => require('./fakes/webPage'));
-jest.mock('../src/platform/videoPlayer', () => require('./fakes/videoPlayer'));
-jest.mock('../src/platform/contentTypeProbe', () => require('./fakes/contentTypeProbe'));
-jest.mock('../src/platform/keepAwake', () => require('./fakes/keepAwake'));
-jest.mock('../src/platform/fullScreen', () => require('./fakes/fullScreen'));
-jest.mock('../src/platform/launchScreen', () => require('./fakes/launchScreen'));
-jest.mock('../src/platform/readerFocus', () => require('./fakes/readerFocus'));
+// Each platform service with a folder in test/fakes/ is its fake's `face`, which holds to the
+// service's contract. Not hoisted as jest.mock is, so that the folder is read first; it is still
+// done before any test file imports the app, and a test's own jest.unmock undoes it.
+for (const service of fakedServices()) {
+  jest.doMock(`../src/platform/${service}`, () => require(`./fakes/${service}`).face);
+}

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import * as fc from 'fast-check';
 
 import { readBuildSettings } from '../config/buildSettings';
+import type { WebPageProps } from '../src/platform/webPage';
 import { PageNavigation } from '../src/platform/webPage/pageNavigation';
-import type { WebPageProps } from '../src/platform/webPage/types';
 import type { AppSettings } from '../src/settings';
 
 import { PAGE_TRANSITION_MS, passTime, renderAppAtHome } from './appHarness';

@@ -1,5 +1,5 @@
 import { log } from '../log';
-import type { Messaging, NotificationPermissionOptions, PushMessage } from '../platform/push/types';
+import type { Messaging, NotificationPermissionOptions, PushMessage } from '../platform/push';
 import type { RunStartupStep } from '../startupStep';
 
 const PERMISSION_OPTIONS: NotificationPermissionOptions = {

@@ -1,10 +1,5 @@
-import { createVideoPlayer } from '../platform/videoPlayer';
-import type {
-  PlayerEvent,
-  PlayerSnapshot,
-  VideoPlayerHandle,
-  VideoSurfaceProps,
-} from '../platform/videoPlayer/types';
+import { createVideoPlayer, type VideoPlayerHandle, type VideoSurfaceProps } from '../platform/videoPlayer';
+import type { PlayerEvent, PlayerSnapshot } from '../platform/videoPlayer/types';
 import { settings } from '../settings';
 import { isWebAddress } from '../webAddress';
 

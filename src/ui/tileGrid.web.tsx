@@ -6,7 +6,7 @@ import { NetworkPicture } from '../platform/networkPicture';
 import { colors } from '../theme/colors';
 import { typefaces } from '../theme/typefaces';
 
-import type * as NativeTileGrid from './tileGrid';
+import type * as NativeTileGrid from './tileGrid.native';
 import {
   type PictureTileProps,
   ROW_PITCH,

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { feedDownloads } from '../../src/feed/feedDownloads';
 import type { EventRecord } from '../../src/feed/records';
-import type { HttpGetOptions } from '../../src/platform/http/types';
+import type { HttpGetOptions } from '../../src/platform/http';
 import { endlessBytesInFlight, writeEndlessBody } from '../../tools/demo-server/faults';
 
 import { installDeviceFetch } from './deviceFetch';

@@ -2,9 +2,8 @@ import * as fc from 'fast-check';
 
 import { feedDownloads } from '../../src/feed/feedDownloads';
 import type { EventRecord } from '../../src/feed/records';
-import { httpGet } from '../../src/platform/http';
+import { httpGet, type HttpResponse } from '../../src/platform/http';
 import { readBody } from '../../src/platform/http/readBody';
-import type { HttpResponse } from '../../src/platform/http/types';
 import { fakeHttp, httpGet as fakeHttpGet } from '../fakes/http';
 
 import {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { KeepAwake } from '../../src/platform/keepAwake/types';
+import type { KeepAwake } from '../../src/platform/keepAwake';
 
 /**
  * A page's screen wake lock as Chromium keeps it, by the Screen Wake Lock

@@ -7,10 +7,10 @@ import { WEB_ADS_OFF_ERROR } from '../ads/index.web';
 import { PREVIEW_LOAD_MS } from '../ads/previewLoad';
 
 import { BANNER_SIZE } from './bannerSize';
-import type { AdBannerProps } from './types';
+import type { AdBannerModule } from './index.native';
 
 /** The web's stand-in banner: a labelled box in `preview`, a failed load with `off`. */
-export function AdBanner({ onLoaded, onFailedToLoad }: AdBannerProps) {
+export const AdBanner: AdBannerModule['AdBanner'] = ({ onLoaded, onFailedToLoad }) => {
   useEffect(() => {
     const timer =
       settings.webAds === 'preview'
@@ -25,7 +25,7 @@ export function AdBanner({ onLoaded, onFailedToLoad }: AdBannerProps) {
       <Text style={styles.label}>Ad preview</Text>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   banner: {

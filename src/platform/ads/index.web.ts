@@ -1,8 +1,9 @@
 import { settings } from '../../settings';
 
+import type { AdsClient } from './index.native';
 import { PREVIEW_LOAD_MS } from './previewLoad';
 import { showFailed } from './showFailed';
-import type { AdsClient, FullScreenAd, FullScreenAdLoadCallbacks, ShowOutcome } from './types';
+import type { FullScreenAd, FullScreenAdLoadCallbacks, ShowOutcome } from './types';
 import { webAdPreview } from './webAdPreview';
 
 // The web build has no mobile-ads SDK. With `preview` ads load after a short

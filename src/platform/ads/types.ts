@@ -29,16 +29,3 @@ export interface FullScreenAdLoadCallbacks {
   /** The failed ad has already been released; `error` is the load error's text form. */
   onFailedToLoad(error: string): void;
 }
-
-export interface AdsClient {
-  /** Resolves with nothing the app reads. */
-  initialize(): Promise<void>;
-  /** Resolves once the load request has been accepted; the outcome comes through the callbacks. */
-  loadAppOpenAd(unitId: string, callbacks: FullScreenAdLoadCallbacks): Promise<void>;
-  /** Starts a load with a new ad object; the outcome comes through the callbacks. */
-  loadInterstitialAd(unitId: string, callbacks: FullScreenAdLoadCallbacks): void;
-}
-
-export interface AdsModule {
-  ads: AdsClient;
-}

@@ -1,4 +1,5 @@
-import type { AdsConsentClient, ConsentInfo } from './types';
+import type { AdsConsentClient } from './index.native';
+import type { ConsentInfo } from './types';
 
 // The web build serves no real ads (only stand-ins): there is nothing to consent to.
 const ALLOWED: ConsentInfo = { canRequestAds: true, privacyOptionsRequired: false };

@@ -1,4 +1,4 @@
+import type { AppExitModule } from './index.native';
+
 // A page can close only a window a script opened; otherwise the tab stays as it is.
-export function closeApp(): void {
-  window.close();
-}
+export const closeApp: AppExitModule['closeApp'] = () => window.close();

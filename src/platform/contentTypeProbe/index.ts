@@ -1,7 +1,16 @@
 import { tieToAbort } from '../../abortTie';
 
+export interface ContentTypeProbeModule {
+  /**
+   * The Content-Type a stream address answers with, or null when it cannot be
+   * told, the request failed or `signal` stopped it: it never rejects. Only
+   * the headers are read, so a probe costs no download of the stream.
+   */
+  probeContentType(url: string, signal: AbortSignal): Promise<string | null>;
+}
+
 /** The request is aborted as soon as its headers are in: the body is left unread. */
-export async function probeContentType(url: string, signal: AbortSignal): Promise<string | null> {
+export const probeContentType: ContentTypeProbeModule['probeContentType'] = async (url, signal) => {
   const request = new AbortController();
   // A signal aborted before the call stops the request before it is sent.
   const untie = tieToAbort(signal, () => request.abort());
@@ -23,4 +32,4 @@ export async function probeContentType(url: string, signal: AbortSignal): Promis
     untie();
     request.abort();
   }
-}
+};

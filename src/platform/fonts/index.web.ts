@@ -5,12 +5,14 @@ import * as Font from 'expo-font';
 
 import { errorText, log } from '../../log';
 
+import type { FontsModule } from './index.native';
+
 /**
  * The browser draws text in its default face until a face arrives, then
  * swaps it in by itself; a face that never arrives leaves the default.
  */
-export function loadTypefaces(): void {
+export const loadTypefaces: FontsModule['loadTypefaces'] = () => {
   Font.loadAsync({ Alata_400Regular, Catamaran_600SemiBold, Poppins_500Medium }).catch((error: unknown) =>
     log(`Typefaces failed to load: ${errorText(error)}`),
   );
-}
+};

@@ -1,4 +1,4 @@
-import type { FullScreenControl } from './types';
+import type { FullScreenControl } from './index.native';
 
 /** The browser's Fullscreen API on the player's box; the page keeps its orientation. */
 export const fullScreen: FullScreenControl = {

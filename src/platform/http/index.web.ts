@@ -1,5 +1,5 @@
+import type { HttpModule } from './index.native';
 import { answerOf } from './readBody';
-import type { HttpGetOptions, HttpResponse } from './types';
 
 /**
  * A page cannot see redirects (a manual one is opaque): the browser follows them
@@ -9,8 +9,8 @@ import type { HttpGetOptions, HttpResponse } from './types';
  * cache lets one request at a time write an entry:
  * https://www.chromium.org/developers/design-documents/network-stack/http-cache/).
  */
-export async function httpGet(url: string, { signal, onProgress }: HttpGetOptions): Promise<HttpResponse> {
+export const httpGet: HttpModule['httpGet'] = async (url, { signal, onProgress }) => {
   const response = await fetch(url, { cache: 'no-store', credentials: 'omit', signal });
   onProgress();
   return answerOf(response, onProgress);
-}
+};

@@ -1,4 +1,4 @@
-import type { HttpResponse } from './types';
+import type { HttpResponse } from './index.native';
 
 /**
  * A response's body, read piece by piece so that each piece that brings

@@ -1,4 +1,4 @@
-import type { KeepAwake } from './types';
+import type { KeepAwake } from './index.native';
 
 /**
  * The Screen Wake Lock API, one lock for every tag held. The browser lets go

@@ -1,8 +1,8 @@
 import { type CSSProperties, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { NetworkPictureModule } from './index.native';
 import { usePictureFailureLog } from './pictureFailureLog';
-import type { NetworkPictureProps } from './types';
 
 /**
  * The browser's own <img> in a plain box: a grid of thousands of pictures
@@ -14,7 +14,7 @@ import type { NetworkPictureProps } from './types';
  * pass over it (an empty alt, and the box hidden): the tile around it says
  * what it shows.
  */
-export function NetworkPicture({ url, style, testID }: NetworkPictureProps) {
+export const NetworkPicture: NetworkPictureModule['NetworkPicture'] = ({ url, style, testID }) => {
   const { fetchable, reportFailure } = usePictureFailureLog(url);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   return (
@@ -38,7 +38,7 @@ export function NetworkPicture({ url, style, testID }: NetworkPictureProps) {
       ) : null}
     </div>
   );
-}
+};
 
 const BOX_STYLE = { boxSizing: 'border-box', flexShrink: 0, overflow: 'hidden' } as const;
 const PICTURE_STYLE = { display: 'block', height: '100%', objectFit: 'fill', width: '100%' } as const;

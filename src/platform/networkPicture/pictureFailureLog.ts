@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { log } from '../../log';
-
-// The feed is outside input: only web addresses are fetched, never local files.
-const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+import { isWebAddress } from '../../webAddress';
 
 /**
- * Whether a picture's address may be fetched, and the one line its failure
+ * Whether a picture's address may be fetched (the feed is outside input: only
+ * web addresses, never local files), and the one line its failure
  * writes, however often the view redraws or reports again. An address that
  * may not be fetched (or none: the grids pass '' for a missing field) is
  * reported at once, like a picture that fails.

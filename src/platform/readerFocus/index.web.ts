@@ -1,3 +1,4 @@
+import type { ReaderFocusModule } from './index.native';
 import type { FocusTarget } from './types';
 
 // On the web a drawn View or Text is its DOM element.
@@ -18,8 +19,8 @@ const canTakeFocusBack = (element: Element | null): element is HTMLElement =>
   element.isConnected &&
   element.closest('[inert], [aria-hidden="true"]') === null;
 
-export function moveReaderFocus(target: FocusTarget, fallback: FocusTarget): () => void {
+export const moveReaderFocus: ReaderFocusModule['moveReaderFocus'] = (target, fallback) => {
   const before = document.activeElement;
   focus(elementOf(target));
   return () => focus(canTakeFocusBack(before) ? before : elementOf(fallback));
-}
+};

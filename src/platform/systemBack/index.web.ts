@@ -1,3 +1,4 @@
+import type { SystemBackModule } from './index.native';
 import { isUserActivation } from './userActivation';
 
 type BackHandler = () => boolean;
@@ -83,9 +84,8 @@ class PageBackGuard {
 const pageBackGuard = new PageBackGuard(window);
 
 /** The browser's back button, as the app's system back: the newest listener is asked first. */
-export function onSystemBack(handler: BackHandler): () => void {
-  return pageBackGuard.onSystemBack(handler);
-}
+export const onSystemBack: SystemBackModule['onSystemBack'] = (handler) =>
+  pageBackGuard.onSystemBack(handler);
 
 /**
  * Makes the browser's back act inside the app: without this it leaves the page.
@@ -97,6 +97,5 @@ export function onSystemBack(handler: BackHandler): () => void {
  * The address always shows the app's start: the app keeps no route in it, so
  * a reload, or a link to some deeper address, starts the road again.
  */
-export function installSystemBack(goBack: BackHandler): void {
+export const installSystemBack: SystemBackModule['installSystemBack'] = (goBack) =>
   pageBackGuard.install(goBack);
-}

@@ -1,5 +1,7 @@
+import type { UncaughtErrorsModule } from './index.native';
+
 /** Errors thrown from event handlers and promise callbacks that nothing caught. */
-export function onUncaughtError(report: (error: unknown) => void): void {
+export const onUncaughtError: UncaughtErrorsModule['onUncaughtError'] = (report) => {
   window.addEventListener('error', (event) => {
     report(event.error ?? event.message);
     event.preventDefault();
@@ -8,4 +10,4 @@ export function onUncaughtError(report: (error: unknown) => void): void {
     report(event.reason);
     event.preventDefault();
   });
-}
+};

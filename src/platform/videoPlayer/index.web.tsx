@@ -2,9 +2,12 @@ import type HlsPlayer from 'hls.js';
 import { type ComponentRef, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import type { VideoPlayerHandle, VideoPlayerModule } from './index.native';
 import { createPlayerState } from './playerState';
-import type { VideoPlayerHandle, VideoSurfaceProps } from './types';
 import { untilReleased } from './untilReleased';
+
+// The contract's types, for the callers that name them.
+export type { VideoPlayerHandle, VideoSurfaceProps } from './index.native';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
@@ -31,9 +34,9 @@ const playsHlsItself = (video: HTMLVideoElement) => video.canPlayType(HLS_TYPE) 
  * Fetches hls.js ahead, where the browser will need it, while the user picks
  * a stream: a tap then waits only for the stream.
  */
-export function preparePlayer(): void {
+export const preparePlayer: VideoPlayerModule['preparePlayer'] = () => {
   if (!playsHlsItself(document.createElement('video'))) void loadHlsJs().catch(() => {});
-}
+};
 
 interface WebHandle extends VideoPlayerHandle {
   /** Puts the player's <video> element into a box of the page. */
@@ -44,7 +47,7 @@ interface WebHandle extends VideoPlayerHandle {
  * A player over a <video> element. Browsers that play HLS themselves get the
  * address as it is; the others get hls.js, loaded only then.
  */
-export function createVideoPlayer(): VideoPlayerHandle {
+export const createVideoPlayer: VideoPlayerModule['createVideoPlayer'] = () => {
   const element = document.createElement('video');
   element.playsInline = true;
   element.preload = 'auto';
@@ -154,10 +157,10 @@ export function createVideoPlayer(): VideoPlayerHandle {
     }),
   };
   return handle;
-}
+};
 
 /** Puts the player's own <video> element into the box, stretched to fill it. */
-export function VideoSurface({ player, style }: VideoSurfaceProps) {
+export const VideoSurface: VideoPlayerModule['VideoSurface'] = ({ player, style }) => {
   const box = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     // A View is a <div> on the web.
@@ -165,4 +168,4 @@ export function VideoSurface({ player, style }: VideoSurfaceProps) {
     if (container) (player as WebHandle).mountIn(container);
   }, [player]);
   return <View ref={box} style={style} />;
-}
+};

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { WebPageProps } from './types';
+import type { WebPageModule } from './index.native';
 
 /**
  * The page in a frame with every sandbox restriction on: no scripts, no
  * storage of its origin, no forms, pop-ups or navigation of the app itself.
  */
-export function WebPage({ url, testID }: WebPageProps) {
+export const WebPage: WebPageModule['WebPage'] = ({ url, testID }) => {
   const [loading, setLoading] = useState(true);
   return (
     <View style={styles.page}>
@@ -27,7 +27,7 @@ export function WebPage({ url, testID }: WebPageProps) {
       ) : null}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -3,7 +3,10 @@ export type NavigationVerdict = 'load' | 'openOutside' | 'refuse';
 
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 
-/** The origin of an http(s) address; null for any other scheme, or no address. */
+/**
+ * The origin of an http(s) address; null for any other scheme, or no address.
+ * Its own parse, not isWebAddress: what is kept and compared is the origin.
+ */
 function webOrigin(url: string): string | null {
   try {
     const parsed = new URL(url);

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { AdBannerProps } from '../../../src/platform/adBanner/types';
+import type { AdBannerModule } from '../../../src/platform/adBanner';
 import { recordCall } from '../callLog';
 
 interface FakeBanner {
@@ -20,7 +20,9 @@ export const fakeBanners = {
   },
 };
 
-export function AdBanner({ unitId, onLoaded, onFailedToLoad }: AdBannerProps) {
+export const resetFake = fakeBanners.reset;
+
+const AdBanner: AdBannerModule['AdBanner'] = ({ unitId, onLoaded, onFailedToLoad }) => {
   const callbacks = useRef({ onLoaded, onFailedToLoad });
   const banner = useRef<FakeBanner | null>(null);
   useEffect(() => {
@@ -44,4 +46,6 @@ export function AdBanner({ unitId, onLoaded, onFailedToLoad }: AdBannerProps) {
     };
   }, [unitId]);
   return <View testID="ad-banner" />;
-}
+};
+
+export const face: AdBannerModule = { AdBanner };

@@ -1,10 +1,6 @@
+import type { AdsModule } from '../../../src/platform/ads';
 import { showFailed } from '../../../src/platform/ads/showFailed';
-import type {
-  AdsClient,
-  FullScreenAd,
-  FullScreenAdLoadCallbacks,
-  ShowOutcome,
-} from '../../../src/platform/ads/types';
+import type { FullScreenAd, FullScreenAdLoadCallbacks, ShowOutcome } from '../../../src/platform/ads/types';
 import { recordCall } from '../callLog';
 
 export type FullScreenAdKind = 'appOpen' | 'interstitial';
@@ -126,21 +122,25 @@ export const fakeAds = {
   },
 };
 
+export const resetFake = fakeAds.reset;
+
 function startLoad(kind: FullScreenAdKind, unitId: string, callbacks: FullScreenAdLoadCallbacks): void {
   recordCall(`ads.load ${kind} ${unitId}`);
   fakeAds.loads.push(new FakeFullScreenAd(kind, unitId, callbacks));
 }
 
-export const ads: AdsClient = {
-  initialize() {
-    recordCall('ads.initialize');
-    return fakeAds.initialize();
-  },
-  async loadAppOpenAd(unitId, callbacks) {
-    startLoad('appOpen', unitId, callbacks);
-    await fakeAds.acceptAppOpenLoad();
-  },
-  loadInterstitialAd(unitId, callbacks) {
-    startLoad('interstitial', unitId, callbacks);
+export const face: AdsModule = {
+  ads: {
+    initialize() {
+      recordCall('ads.initialize');
+      return fakeAds.initialize();
+    },
+    async loadAppOpenAd(unitId, callbacks) {
+      startLoad('appOpen', unitId, callbacks);
+      await fakeAds.acceptAppOpenLoad();
+    },
+    loadInterstitialAd(unitId, callbacks) {
+      startLoad('interstitial', unitId, callbacks);
+    },
   },
 };

@@ -1,4 +1,5 @@
-import type { AdsConsentClient, ConsentInfo } from '../../../src/platform/adsConsent/types';
+import type { AdsConsentModule } from '../../../src/platform/adsConsent';
+import type { ConsentInfo } from '../../../src/platform/adsConsent/types';
 import { recordCall } from '../callLog';
 
 const ALLOWED: ConsentInfo = { canRequestAds: true, privacyOptionsRequired: false };
@@ -32,6 +33,8 @@ export const fakeConsent = {
   },
 };
 
+export const resetFake = fakeConsent.reset;
+
 /**
  * The SDK's ConsentInformation, as UMP keeps it: the consent status is saved
  * on the device and survives the run; until this run's update completes,
@@ -55,25 +58,27 @@ function keep(info: ConsentInfo): ConsentInfo {
   return info;
 }
 
-export const adsConsent: AdsConsentClient = {
-  async requestInfoUpdate() {
-    recordCall('consent.requestInfoUpdate');
-    sdk.updateAsked = true;
-    // Even one that comes after the app stopped waiting for it: the SDK keeps it.
-    return keep(await fakeConsent.infoUpdate());
-  },
-  async getConsentInfo() {
-    recordCall('consent.getConsentInfo');
-    if (fakeConsent.consentInfoError) throw fakeConsent.consentInfoError;
-    return consentInfoNow();
-  },
-  async showConsentFormIfRequired() {
-    recordCall('consent.showConsentFormIfRequired');
-    const { consentForm } = fakeConsent;
-    return consentForm ? keep(await consentForm()) : consentInfoNow();
-  },
-  async showPrivacyOptionsForm() {
-    recordCall('consent.showPrivacyOptionsForm');
-    return keep(await fakeConsent.showPrivacyOptionsForm());
+export const face: AdsConsentModule = {
+  adsConsent: {
+    async requestInfoUpdate() {
+      recordCall('consent.requestInfoUpdate');
+      sdk.updateAsked = true;
+      // Even one that comes after the app stopped waiting for it: the SDK keeps it.
+      return keep(await fakeConsent.infoUpdate());
+    },
+    async getConsentInfo() {
+      recordCall('consent.getConsentInfo');
+      if (fakeConsent.consentInfoError) throw fakeConsent.consentInfoError;
+      return consentInfoNow();
+    },
+    async showConsentFormIfRequired() {
+      recordCall('consent.showConsentFormIfRequired');
+      const { consentForm } = fakeConsent;
+      return consentForm ? keep(await consentForm()) : consentInfoNow();
+    },
+    async showPrivacyOptionsForm() {
+      recordCall('consent.showPrivacyOptionsForm');
+      return keep(await fakeConsent.showPrivacyOptionsForm());
+    },
   },
 };

@@ -1,5 +1,6 @@
+import type { AppExitModule } from '../../../src/platform/appExit';
 import { recordCall } from '../callLog';
 
-export function closeApp(): void {
-  recordCall('app.close');
-}
+export const face: AppExitModule = {
+  closeApp: () => recordCall('app.close'),
+};

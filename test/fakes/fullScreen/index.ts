@@ -1,4 +1,4 @@
-import type { FullScreenControl } from '../../../src/platform/fullScreen/types';
+import type { FullScreenModule } from '../../../src/platform/fullScreen';
 import { recordCall } from '../callLog';
 
 const systemExitListeners = new Set<() => void>();
@@ -9,15 +9,19 @@ export const fakeFullScreen = {
   reset: () => systemExitListeners.clear(),
 };
 
-export const fullScreen: FullScreenControl = {
-  async enter(_target, orientation) {
-    recordCall(`fullScreen.enter ${orientation}`);
-  },
-  async exit() {
-    recordCall('fullScreen.exit');
-  },
-  onSystemExit(listener) {
-    systemExitListeners.add(listener);
-    return () => systemExitListeners.delete(listener);
+export const resetFake = fakeFullScreen.reset;
+
+export const face: FullScreenModule = {
+  fullScreen: {
+    async enter(_target, orientation) {
+      recordCall(`fullScreen.enter ${orientation}`);
+    },
+    async exit() {
+      recordCall('fullScreen.exit');
+    },
+    onSystemExit(listener) {
+      systemExitListeners.add(listener);
+      return () => systemExitListeners.delete(listener);
+    },
   },
 };

@@ -1,4 +1,4 @@
-import type { HttpGetOptions, HttpResponse } from '../../../src/platform/http/types';
+import type { HttpGetOptions, HttpModule, HttpResponse } from '../../../src/platform/http';
 import { recordCall } from '../callLog';
 
 type Head = Partial<Pick<HttpResponse, 'status' | 'contentType'>>;
@@ -38,6 +38,8 @@ export const fakeHttp = {
     fakeHttp.cancelAnswers = [];
   },
 };
+
+export const resetFake = fakeHttp.reset;
 
 // Taken before a test fakes the timers: the bridge's answer comes whatever the clock says.
 const nextTask = globalThis.setImmediate;
@@ -181,3 +183,5 @@ export function httpGet(url: string, { signal, onProgress }: HttpGetOptions): Pr
     fakeHttp.pending.push(get);
   });
 }
+
+export const face: HttpModule = { httpGet };

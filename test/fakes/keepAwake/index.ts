@@ -1,4 +1,4 @@
-import type { KeepAwake } from '../../../src/platform/keepAwake/types';
+import type { KeepAwakeModule } from '../../../src/platform/keepAwake';
 import { recordCall } from '../callLog';
 
 /**
@@ -15,13 +15,17 @@ export const fakeKeepAwake = {
   },
 };
 
-export const keepAwake: KeepAwake = {
-  on(tag) {
-    recordCall('keepAwake.on');
-    heldTags.add(tag);
-  },
-  off(tag) {
-    recordCall('keepAwake.off');
-    heldTags.delete(tag);
+export const resetFake = () => heldTags.clear();
+
+export const face: KeepAwakeModule = {
+  keepAwake: {
+    on(tag) {
+      recordCall('keepAwake.on');
+      heldTags.add(tag);
+    },
+    off(tag) {
+      recordCall('keepAwake.off');
+      heldTags.delete(tag);
+    },
   },
 };

@@ -1,10 +1,8 @@
+import type { LaunchScreenModule } from '../../../src/platform/launchScreen';
 import { recordCall } from '../callLog';
 
 // Like expo-splash-screen: holding and hiding again are harmless, and nothing is thrown.
-export function keepLaunchScreen(): void {
-  recordCall('launchScreen.keep');
-}
-
-export function hideLaunchScreen(): void {
-  recordCall('launchScreen.hide');
-}
+export const face: LaunchScreenModule = {
+  keepLaunchScreen: () => recordCall('launchScreen.keep'),
+  hideLaunchScreen: () => recordCall('launchScreen.hide'),
+};

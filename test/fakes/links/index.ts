@@ -1,4 +1,4 @@
-import type { Links } from '../../../src/platform/links/types';
+import type { LinksModule } from '../../../src/platform/links';
 import { recordCall } from '../callLog';
 
 /** The URL launcher and share sheet, answering as the test sets them up. */
@@ -13,17 +13,21 @@ export const fakeLinks = {
   },
 };
 
-export const links: Links = {
-  async canOpen(url) {
-    recordCall(`links.canOpen ${url}`);
-    return fakeLinks.canOpen;
-  },
-  async openExternal(url) {
-    recordCall(`links.openExternal ${url}`);
-    if (fakeLinks.openError) throw fakeLinks.openError;
-  },
-  async share(text, subject) {
-    recordCall(`links.share ${JSON.stringify({ text, subject })}`);
-    if (fakeLinks.shareError) throw fakeLinks.shareError;
+export const resetFake = fakeLinks.reset;
+
+export const face: LinksModule = {
+  links: {
+    async canOpen(url) {
+      recordCall(`links.canOpen ${url}`);
+      return fakeLinks.canOpen;
+    },
+    async openExternal(url) {
+      recordCall(`links.openExternal ${url}`);
+      if (fakeLinks.openError) throw fakeLinks.openError;
+    },
+    async share(text, subject) {
+      recordCall(`links.share ${JSON.stringify({ text, subject })}`);
+      if (fakeLinks.shareError) throw fakeLinks.shareError;
+    },
   },
 };

@@ -1,5 +1,4 @@
-import type { NetworkInterfaceInfo } from '../../../src/platform/netInterfaces';
-import type { NetInterfaces } from '../../../src/platform/netInterfaces/types';
+import type { NetInterfacesModule, NetworkInterfaceInfo } from '../../../src/platform/netInterfaces';
 import { recordCall } from '../callLog';
 
 /** What the next listing answers: the interfaces, or a promise the test settles itself. */
@@ -10,9 +9,13 @@ export const fakeNetInterfaces = {
   },
 };
 
-export const netInterfaces: NetInterfaces = {
-  list() {
-    recordCall('netInterfaces.list');
-    return fakeNetInterfaces.answer();
+export const resetFake = fakeNetInterfaces.reset;
+
+export const face: NetInterfacesModule = {
+  netInterfaces: {
+    list() {
+      recordCall('netInterfaces.list');
+      return fakeNetInterfaces.answer();
+    },
   },
 };

@@ -1,4 +1,4 @@
-import type { BackgroundMessageHandler, Messaging, PushClient } from '../../../src/platform/push/types';
+import type { BackgroundMessageHandler, Messaging, PushModule } from '../../../src/platform/push';
 import { recordCall } from '../callLog';
 
 type Operation =
@@ -13,6 +13,8 @@ export const fakePush = {
     fakePush.backgroundMessageHandler = undefined;
   },
 };
+
+export const resetFake = fakePush.reset;
 
 async function answer(operation: Operation, detail = ''): Promise<void> {
   recordCall(`push.${operation}${detail}`);
@@ -29,14 +31,16 @@ const messaging: Messaging = {
     answer('setForegroundPresentationOptions', ` ${JSON.stringify(options)}`),
 };
 
-export const push: PushClient = {
-  initializeDefaultProject: (options) => answer('initializeDefaultProject', ` ${options.projectId}`),
-  messagingOfDefaultProject() {
-    recordCall('push.messagingOfDefaultProject');
-    return messaging;
-  },
-  setBackgroundMessageHandler(handler) {
-    recordCall('push.setBackgroundMessageHandler');
-    fakePush.backgroundMessageHandler = handler;
+export const face: PushModule = {
+  push: {
+    initializeDefaultProject: (options) => answer('initializeDefaultProject', ` ${options.projectId}`),
+    messagingOfDefaultProject() {
+      recordCall('push.messagingOfDefaultProject');
+      return messaging;
+    },
+    setBackgroundMessageHandler(handler) {
+      recordCall('push.setBackgroundMessageHandler');
+      fakePush.backgroundMessageHandler = handler;
+    },
   },
 };

@@ -1,3 +1,4 @@
+import type { ReaderFocusModule } from '../../../src/platform/readerFocus';
 import type { FocusTarget } from '../../../src/platform/readerFocus/types';
 import { recordCall } from '../callLog';
 
@@ -5,10 +6,12 @@ import { recordCall } from '../callLog';
 const named = ({ current }: FocusTarget) =>
   current ? String((current as unknown as { props: { testID?: string } }).props.testID) : 'nothing';
 
-/** As on a device: the focus goes to the target, and back to the fallback. */
-export function moveReaderFocus(target: FocusTarget, fallback: FocusTarget): () => void {
-  if (target.current) recordCall(`readerFocus.move ${named(target)}`);
-  return () => {
-    if (fallback.current) recordCall(`readerFocus.move ${named(fallback)}`);
-  };
-}
+export const face: ReaderFocusModule = {
+  /** As on a device: the focus goes to the target, and back to the fallback. */
+  moveReaderFocus(target, fallback) {
+    if (target.current) recordCall(`readerFocus.move ${named(target)}`);
+    return () => {
+      if (fallback.current) recordCall(`readerFocus.move ${named(fallback)}`);
+    };
+  },
+};

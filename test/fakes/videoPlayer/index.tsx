@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 
+import type { VideoPlayerHandle, VideoPlayerModule } from '../../../src/platform/videoPlayer';
 import { createPlayerState } from '../../../src/platform/videoPlayer/playerState';
-import type { PlayerSnapshot, VideoPlayerHandle } from '../../../src/platform/videoPlayer/types';
+import type { PlayerSnapshot } from '../../../src/platform/videoPlayer/types';
 import { recordCall } from '../callLog';
 
 /** The `timeUpdateEventInterval` our native player sets: expo-video reports the position this often. */
@@ -122,9 +123,9 @@ export const fakeVideo = {
   },
 };
 
-export function preparePlayer(): void {}
+export const resetFake = fakeVideo.reset;
 
-export function createVideoPlayer(): VideoPlayerHandle {
+function createVideoPlayer(): VideoPlayerHandle {
   recordCall('player.create');
   // expo-video makes the native player inside the call (`new NativeVideoModule.VideoPlayer(…)` in
   // its src/VideoPlayer.tsx): a player that cannot be made throws there, it is not a rejection.
@@ -134,6 +135,8 @@ export function createVideoPlayer(): VideoPlayerHandle {
   return player;
 }
 
-export function VideoSurface() {
-  return <View testID="player-surface" />;
-}
+export const face: VideoPlayerModule = {
+  preparePlayer: () => {},
+  createVideoPlayer,
+  VideoSurface: () => <View testID="player-surface" />,
+};

@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 
-import type { WebPageProps } from '../../../src/platform/webPage/types';
+import type { WebPageModule } from '../../../src/platform/webPage';
 
-/** Stands in for the web view: shows what it was asked to load. */
-export function WebPage({ url, headers, testID }: WebPageProps) {
-  return <Text testID={testID}>{JSON.stringify({ url, headers })}</Text>;
-}
+export const face: WebPageModule = {
+  /** Stands in for the web view: shows what it was asked to load. */
+  WebPage: ({ url, headers, testID }) => <Text testID={testID}>{JSON.stringify({ url, headers })}</Text>,
+};

@@ -1,8 +1,22 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { StatusBar } from 'react-native';
+import type { ComponentRef } from 'react';
+import { StatusBar, type View } from 'react-native';
 
-import type { FullScreenControl, FullScreenOrientation } from './types';
+import type { FullScreenOrientation } from './types';
+
+export interface FullScreenControl {
+  /** `target` is the box that fills the window: the browser needs it, a device does not. */
+  enter(target: ComponentRef<typeof View> | null, orientation: FullScreenOrientation): Promise<void>;
+  /** Brings the system bars back and gives the orientation back to the system. */
+  exit(): Promise<void>;
+  /** Calls back when the system ends full screen on its own (Esc in a browser). */
+  onSystemExit(listener: () => void): () => void;
+}
+
+export interface FullScreenModule {
+  fullScreen: FullScreenControl;
+}
 
 /**
  * Giving the orientation back, not locking it to ALL: ALL is Android's

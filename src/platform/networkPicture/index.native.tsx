@@ -1,11 +1,27 @@
 import { Image } from 'expo-image';
-import { useMemo } from 'react';
+import { type ComponentType, useMemo } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
 
 import { usePictureFailureLog } from './pictureFailureLog';
-import type { NetworkPictureProps } from './types';
+
+export interface NetworkPictureProps {
+  url: string;
+  style: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+export interface NetworkPictureModule {
+  /**
+   * A picture from the network stretched to fill its box. The box stays empty
+   * while it loads, and for good when the address is not http(s) or the load
+   * fails; that failure is logged once per address. It is decoration:
+   * screen readers pass over it, and what is around it says what it shows.
+   */
+  NetworkPicture: ComponentType<NetworkPictureProps>;
+}
 
 /** Pictures are cached in memory only: the app keeps no files between runs. */
-export function NetworkPicture({ url, style, testID }: NetworkPictureProps) {
+export const NetworkPicture: NetworkPictureModule['NetworkPicture'] = ({ url, style, testID }) => {
   const { fetchable, reportFailure } = usePictureFailureLog(url);
   const source = useMemo(() => (fetchable ? { uri: url } : null), [fetchable, url]);
 
@@ -26,4 +42,4 @@ export function NetworkPicture({ url, style, testID }: NetworkPictureProps) {
       testID={testID}
     />
   );
-}
+};

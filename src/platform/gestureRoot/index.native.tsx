@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 interface GestureRootProps {
   style?: StyleProp<ViewStyle>;
@@ -13,3 +14,6 @@ export interface GestureRootModule {
    */
   GestureRoot: ComponentType<GestureRootProps>;
 }
+
+// The stack and the side menu take their gestures from gesture-handler, which needs its root here.
+export const GestureRoot: GestureRootModule['GestureRoot'] = GestureHandlerRootView;

@@ -1,3 +1,5 @@
+import { BackHandler } from 'react-native';
+
 export interface SystemBackModule {
   /**
    * Calls `handler` on the system back (Android's back button or gesture, the
@@ -13,3 +15,12 @@ export interface SystemBackModule {
    */
   installSystemBack(goBack: () => boolean): void;
 }
+
+/** BackHandler itself asks the newest listener first and stops at one that returns true. */
+export const onSystemBack: SystemBackModule['onSystemBack'] = (handler) => {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+  return () => subscription.remove();
+};
+
+/** On a device the navigator itself goes back when no listener handles it. */
+export const installSystemBack: SystemBackModule['installSystemBack'] = () => {};

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { ViewProps } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 
 interface InertViewProps extends ViewProps {
   /** Whether what the view holds is out of reach now: closed, or covered by something above it. */
@@ -16,3 +16,8 @@ export interface InertModule {
    */
   InertView: ComponentType<InertViewProps>;
 }
+
+// TalkBack skips the view and everything in it; the keyboard follows each control's own focusable.
+export const InertView: InertModule['InertView'] = ({ inert, ...props }) => (
+  <View {...props} importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'} />
+);

@@ -10,3 +10,13 @@ export interface PageSplashModule {
    */
   handOverPageSplash(appSpinner: unknown): void;
 }
+
+/**
+ * On Android the system launch screen stands where the page's splash would
+ * and goes by its own hold (src/platform/launchScreen), so here there is
+ * nothing to take away.
+ */
+export const removePageSplash: PageSplashModule['removePageSplash'] = () => {};
+
+/** Takes the app's spinner on the web, a view here: there is no page spinner to match it to. */
+export const handOverPageSplash: PageSplashModule['handOverPageSplash'] = () => {};

@@ -1,9 +1,26 @@
-import { useRef, useState } from 'react';
+import { type ComponentType, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { PageNavigation } from './pageNavigation';
-import type { WebPageProps } from './types';
+
+export interface WebPageProps {
+  url: string;
+  /** Sent with the page request; a browser frame cannot send them. */
+  headers: Record<string, string>;
+  /**
+   * Another site the page goes to just after a touch on it (a tapped link),
+   * one at most for each touch; the page stays as it is. A browser frame
+   * cannot see where its links lead: there they open in it.
+   */
+  onExternalLink: (url: string) => void;
+  testID?: string;
+}
+
+export interface WebPageModule {
+  /** A page shown inside the app, scripts and storage off; it fills its box. */
+  WebPage: ComponentType<WebPageProps>;
+}
 
 /**
  * A page shown inside the app with scripts, DOM storage and file access off.
@@ -11,7 +28,7 @@ import type { WebPageProps } from './types';
  * origins it reached load in the view, a link the user taps to another site
  * goes to `onExternalLink`, and anything else opens nothing.
  */
-export function WebPage({ url, headers, onExternalLink, testID }: WebPageProps) {
+export const WebPage: WebPageModule['WebPage'] = ({ url, headers, onExternalLink, testID }) => {
   const [navigation] = useState(() => new PageNavigation(url));
   const view = useRef<WebView<object>>(null);
   const shouldStart = (request: WebViewNavigation) => {
@@ -53,7 +70,7 @@ export function WebPage({ url, headers, onExternalLink, testID }: WebPageProps) 
       />
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,3 +1,5 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+
 /**
  * The screen stays on while any tag is held. Neither operation throws or
  * rejects: a wake lock the system refuses changes nothing for playback.
@@ -12,3 +14,16 @@ export interface KeepAwake {
 export interface KeepAwakeModule {
   keepAwake: KeepAwake;
 }
+
+/**
+ * The library keeps a set of tags, not a count: two holders under one tag
+ * would both end at the first release. Its refusals are dropped here.
+ */
+export const keepAwake: KeepAwake = {
+  on(tag) {
+    activateKeepAwakeAsync(tag).catch(() => {});
+  },
+  off(tag) {
+    deactivateKeepAwake(tag).catch(() => {});
+  },
+};

@@ -6,3 +6,6 @@ export interface FontsModule {
    */
   loadTypefaces(): void;
 }
+
+// On a device the typefaces are embedded in the app by the expo-font plugin.
+export const loadTypefaces: FontsModule['loadTypefaces'] = () => {};

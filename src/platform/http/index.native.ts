@@ -1,5 +1,42 @@
 import { answerOf } from './readBody';
-import type { HttpGetOptions, HttpResponse } from './types';
+
+export interface HttpResponse {
+  status: number;
+  /** The Content-Type header as received, or null without one. */
+  contentType: string | null;
+  /**
+   * Reads the body to its end, each piece that brings bytes counting as
+   * progress, and resolves with it. Once more than `maxBytes` have come it
+   * stops: what came is dropped, the body is cancelled and it resolves with
+   * null. Rejects when the connection breaks or the request's signal aborts.
+   * At most once per answer.
+   */
+  readBody(maxBytes: number): Promise<Uint8Array | null>;
+}
+
+export interface HttpGetOptions {
+  /**
+   * Aborting it gives the request up and lets go of its connection. An answer
+   * whose body is not read to its end holds its connection until then: abort
+   * it once done with the answer.
+   */
+  signal: AbortSignal;
+  /**
+   * Called each time part of the answer arrives: its headers, then every piece
+   * of its body read that holds bytes.
+   */
+  onProgress: () => void;
+}
+
+export interface HttpModule {
+  /**
+   * A plain GET with no cookies and nothing cached, following redirects to web
+   * addresses only. Resolves once the headers of the last answer are in,
+   * whatever its status, its body not yet read; rejects when the request fails
+   * or `signal` aborts it.
+   */
+  httpGet(url: string, options: HttpGetOptions): Promise<HttpResponse>;
+}
 
 const MAX_REDIRECTS = 5;
 
@@ -13,6 +50,8 @@ const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 /**
  * The next address of a redirect. Only web addresses are followed: expo/fetch
  * reads file: addresses from the device itself, and the feed is outside input.
+ * Not isWebAddress: a Location may be relative, read against the address it
+ * came from, and each way it is refused says why.
  */
 function redirectTarget(location: string, from: string): string {
   let target: URL;
@@ -31,7 +70,7 @@ function redirectTarget(location: string, from: string): string {
  * Redirects are followed here, at most five in a row, so that the limit and the
  * schemes allowed are ours and not the HTTP stack's.
  */
-export async function httpGet(url: string, { signal, onProgress }: HttpGetOptions): Promise<HttpResponse> {
+export const httpGet: HttpModule['httpGet'] = async (url, { signal, onProgress }) => {
   let address = url;
   for (let redirects = 0; ; redirects++) {
     // expo/fetch sends and stores cookies unless told otherwise; the app keeps no state between runs.
@@ -55,4 +94,4 @@ export async function httpGet(url: string, { signal, onProgress }: HttpGetOption
     }
     return answerOf(response, onProgress);
   }
-}
+};

@@ -3,7 +3,20 @@ import MobileAds, { AdEventType, AppOpenAd, InterstitialAd } from 'react-native-
 import { errorText } from '../../log';
 
 import { showFailed } from './showFailed';
-import type { AdsClient, FullScreenAd, FullScreenAdLoadCallbacks, ShowOutcome } from './types';
+import type { FullScreenAd, FullScreenAdLoadCallbacks, ShowOutcome } from './types';
+
+export interface AdsClient {
+  /** Resolves with nothing the app reads. */
+  initialize(): Promise<void>;
+  /** Resolves once the load request has been accepted; the outcome comes through the callbacks. */
+  loadAppOpenAd(unitId: string, callbacks: FullScreenAdLoadCallbacks): Promise<void>;
+  /** Starts a load with a new ad object; the outcome comes through the callbacks. */
+  loadInterstitialAd(unitId: string, callbacks: FullScreenAdLoadCallbacks): void;
+}
+
+export interface AdsModule {
+  ads: AdsClient;
+}
 
 type NativeFullScreenAd = AppOpenAd | InterstitialAd;
 

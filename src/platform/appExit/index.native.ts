@@ -1,3 +1,5 @@
+import { BackHandler } from 'react-native';
+
 export interface AppExitModule {
   /**
    * Leaves the app, once the user has said so. A device closes it at once; a
@@ -6,3 +8,5 @@ export interface AppExitModule {
    */
   closeApp(): void;
 }
+
+export const closeApp: AppExitModule['closeApp'] = () => BackHandler.exitApp();

@@ -1,4 +1,10 @@
-type Report = (error: unknown) => void;
+export interface UncaughtErrorsModule {
+  /**
+   * Routes every error and rejection that nothing caught to `report`, instead
+   * of letting it close the app; called once, before anything else runs.
+   */
+  onUncaughtError(report: (error: unknown) => void): void;
+}
 
 interface RejectionTracker {
   enablePromiseRejectionTracker?(options: {
@@ -13,7 +19,7 @@ interface RejectionTracker {
  * Native treats an error thrown in an event handler as fatal, and a release
  * build exits on it. In development the red box still shows, as a warning.
  */
-export function onUncaughtError(report: Report): void {
+export const onUncaughtError: UncaughtErrorsModule['onUncaughtError'] = (report) => {
   const previous = ErrorUtils.getGlobalHandler();
   ErrorUtils.setGlobalHandler((error) => {
     report(error);
@@ -27,4 +33,4 @@ export function onUncaughtError(report: Report): void {
     onUnhandled: (_id, error) => report(error),
     onHandled: () => {},
   });
-}
+};

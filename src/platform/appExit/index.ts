@@ -1,5 +1,0 @@
-import { BackHandler } from 'react-native';
-
-export function closeApp(): void {
-  BackHandler.exitApp();
-}
