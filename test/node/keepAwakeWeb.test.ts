@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { KeepAwake } from '../../src/platform/keepAwake';
+import { pageWakeLock } from '../../src/platform/keepAwake/index.web';
 
 /**
  * A page's screen wake lock as Chromium keeps it, by the Screen Wake Lock
@@ -80,18 +81,10 @@ class BrowserWakeLock {
 
 let browser: BrowserWakeLock;
 
-/** A fresh page: the browser's objects in place, the web face loaded anew with nothing held. */
+/** A fresh page: the browser's objects in place, and the page's wake lock with nothing held. */
 function openPage(): KeepAwake {
   browser = new BrowserWakeLock();
-  Object.defineProperty(globalThis, 'document', { value: browser.document, configurable: true });
-  Object.defineProperty(globalThis, 'navigator', { value: browser.navigator, configurable: true });
-  let face: KeepAwake | undefined;
-  jest.isolateModules(() => {
-    ({ keepAwake: face } = jest.requireActual<{ keepAwake: KeepAwake }>(
-      '../../src/platform/keepAwake/index.web',
-    ));
-  });
-  return face!;
+  return pageWakeLock(browser as unknown as Parameters<typeof pageWakeLock>[0]);
 }
 
 /** Lets the page's promise callbacks run. */
