@@ -104,7 +104,7 @@ test.each([
   ['a plain import', "import { readBuildSettings } from '../config/buildSettings';", true],
   ['a lazy import', "export const later = () => import('../config/buildSettings');", true],
   ['a type-only import', "import type { BuildSettings } from '../config/buildSettings';", false],
-])('the app taking config/ by %s: fails the lint %s', (_kind, line, fails) => {
+])('the app taking config/ by %s fails the lint: %s', (_kind, line, fails) => {
   tree({
     'config/buildSettings.js': 'module.exports = { readBuildSettings: () => ({}) };',
     'src/settings.ts': line,
