@@ -91,6 +91,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // A contract's calls are written as properties: TypeScript compares a method's parameters
+    // both ways, so a face that takes less than its contract promises (a narrower parameter)
+    // would pass the typecheck.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/method-signature-style': ['error', 'property'] },
+  },
+  {
     // One case for the app's files and folders: homeScreen.tsx, index.web.tsx, eventsChannels/.
     files: ['src/**'],
     plugins: { 'check-file': checkFile },

@@ -4,19 +4,19 @@
  * can be handed to it, or passed on as an owner's own members, as they are.
  */
 export interface Store<T> {
-  get(): T;
+  get: () => T;
   /**
    * Tells the listeners even when `next` is the value already held: the owner
    * decides when they hear, and `useSyncExternalStore` already skips a render
    * for an identical snapshot, so an equality check here would only swallow a
    * call the owner made on purpose.
    */
-  set(next: T): void;
+  set: (next: T) => void;
   /** `set` from the value held now, for owners that only change part of it. */
-  update(change: (current: T) => T): void;
-  subscribe(listener: () => void): () => void;
+  update: (change: (current: T) => T) => void;
+  subscribe: (listener: () => void) => () => void;
   /** Drops every listener, for an owner being released; the value stays. */
-  clear(): void;
+  clear: () => void;
 }
 
 export function createStore<T>(initial: T): Store<T> {

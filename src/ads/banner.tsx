@@ -26,7 +26,7 @@ export function BannerAdWidget() {
 }
 
 /** One banner request: a banner placed again after consent came back is a new one. */
-function PlacedBanner({ onFailed }: { onFailed(): void }) {
+function PlacedBanner({ onFailed }: { onFailed: () => void }) {
   const [isBannerLoaded, setBannerLoaded] = useState(false);
   return (
     // The banner must be placed to load; until then it sits in a box of no size.

@@ -5,9 +5,9 @@ import type { EventRecord } from './records';
 
 export interface FeedDownloads {
   /** Starts a download and returns at once; the one still running, if any, is aborted. */
-  start(): void;
+  start: () => void;
   /** Aborts the download still running, if any. */
-  stop(): void;
+  stop: () => void;
 }
 
 /**

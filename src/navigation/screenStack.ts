@@ -3,8 +3,8 @@ import { type NavigationState, StackActions } from '@react-navigation/native';
 import type { RootStackParamList } from './routes';
 
 interface StackHandle {
-  getState(): NavigationState | undefined;
-  dispatch(action: ReturnType<typeof StackActions.push>): void;
+  getState: () => NavigationState | undefined;
+  dispatch: (action: ReturnType<typeof StackActions.push>) => void;
 }
 
 type PushArgs<Name extends keyof RootStackParamList> = undefined extends RootStackParamList[Name]
@@ -23,7 +23,7 @@ export function pushScreen<Name extends keyof RootStackParamList>(
 
 /** Makes one new screen the only screen on the stack. */
 export function replaceAllWith(
-  navigation: { reset(state: { index: number; routes: { name: keyof RootStackParamList }[] }): void },
+  navigation: { reset: (state: { index: number; routes: { name: keyof RootStackParamList }[] }) => void },
   name: keyof RootStackParamList,
 ): void {
   navigation.reset({ index: 0, routes: [{ name }] });

@@ -25,9 +25,9 @@ interface StartupRun {
 
 interface StartupStep extends StepRow {
   /** Asked before the step, outside it: false skips it. */
-  when?(run: StartupRun): boolean;
+  when?: (run: StartupRun) => boolean;
   /** `runStep` runs the steps of its own rows (`within`), by name. */
-  step(run: StartupRun, runStep: RunStartupStep): Promise<unknown>;
+  step: (run: StartupRun, runStep: RunStartupStep) => Promise<unknown>;
   /** The steps it runs itself, in their order. */
   within?: readonly StepRow[];
 }

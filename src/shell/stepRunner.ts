@@ -48,7 +48,7 @@ interface PromptRule {
   /** How long a prompt may stay open before start-up hears of it. */
   promptWaitMs: number;
   /** Told which prompt has been open for `promptWaitMs`. */
-  onPromptLeftOpen(name: string): void;
+  onPromptLeftOpen: (name: string) => void;
 }
 
 /** Runs the steps of these rows, each by its name, as its row says. */

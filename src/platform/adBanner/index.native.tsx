@@ -3,9 +3,9 @@ import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 export interface AdBannerProps {
   unitId: string;
-  onLoaded(): void;
+  onLoaded: () => void;
   /** `error` is the load error's text form. */
-  onFailedToLoad(error: string): void;
+  onFailedToLoad: (error: string) => void;
 }
 
 export interface AdBannerModule {

@@ -7,11 +7,11 @@ import type { FullScreenAd, FullScreenAdLoadCallbacks, ShowOutcome } from './typ
 
 export interface AdsClient {
   /** Resolves with nothing the app reads. */
-  initialize(): Promise<void>;
+  initialize: () => Promise<void>;
   /** Resolves once the load request has been accepted; the outcome comes through the callbacks. */
-  loadAppOpenAd(unitId: string, callbacks: FullScreenAdLoadCallbacks): Promise<void>;
+  loadAppOpenAd: (unitId: string, callbacks: FullScreenAdLoadCallbacks) => Promise<void>;
   /** Starts a load with a new ad object; the outcome comes through the callbacks. */
-  loadInterstitialAd(unitId: string, callbacks: FullScreenAdLoadCallbacks): void;
+  loadInterstitialAd: (unitId: string, callbacks: FullScreenAdLoadCallbacks) => void;
 }
 
 export interface AdsModule {

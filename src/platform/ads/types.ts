@@ -16,16 +16,16 @@ export interface FullScreenAd {
    * logged once). It never throws or rejects, so the caller's own step goes
    * ahead whatever the ad does.
    */
-  show(): Promise<ShowOutcome>;
+  show: () => Promise<ShowOutcome>;
   /**
    * Destroys the ad; its later events reach nobody, so a show still up then
    * never ends. A second release does nothing.
    */
-  release(): void;
+  release: () => void;
 }
 
 export interface FullScreenAdLoadCallbacks {
-  onLoaded(ad: FullScreenAd): void;
+  onLoaded: (ad: FullScreenAd) => void;
   /** The failed ad has already been released; `error` is the load error's text form. */
-  onFailedToLoad(error: string): void;
+  onFailedToLoad: (error: string) => void;
 }

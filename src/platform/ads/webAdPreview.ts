@@ -7,14 +7,14 @@ import { log } from '../../log';
  */
 interface PreviewAd {
   id: number;
-  close(): void;
+  close: () => void;
 }
 
 /** The preview ads one overlay has on screen, newest last. */
 interface PreviewAds {
-  present(onClosed: () => void): void;
-  shown(): readonly PreviewAd[];
-  subscribe(listener: () => void): () => void;
+  present: (onClosed: () => void) => void;
+  shown: () => readonly PreviewAd[];
+  subscribe: (listener: () => void) => () => void;
 }
 
 /** Made by the overlay as it is put up: what it shows is its own, and goes with it. */

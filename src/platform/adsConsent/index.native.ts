@@ -11,18 +11,18 @@ export interface AdsConsentClient {
    * Asks the consent service what this user's consent needs now, over the
    * network. Rejects when it cannot be reached; it may also never answer.
    */
-  requestInfoUpdate(): Promise<ConsentInfo>;
+  requestInfoUpdate: () => Promise<ConsentInfo>;
   /**
    * The information the SDK holds now. Once an update has been asked for and
    * until one completes, that is what it saved on an earlier run: ads allowed
    * if that run's consent allowed them, the privacy-options requirement unknown
    * (reported as not required). Nothing was saved on a first run.
    */
-  getConsentInfo(): Promise<ConsentInfo>;
+  getConsentInfo: () => Promise<ConsentInfo>;
   /** After an update: shows the consent form where it is required; resolves once it is closed. */
-  showConsentFormIfRequired(): Promise<ConsentInfo>;
+  showConsentFormIfRequired: () => Promise<ConsentInfo>;
   /** Shows the privacy-options form; resolves once it is closed. */
-  showPrivacyOptionsForm(): Promise<ConsentInfo>;
+  showPrivacyOptionsForm: () => Promise<ConsentInfo>;
 }
 
 export interface AdsConsentModule {

@@ -6,7 +6,7 @@ export interface AppExitModule {
    * browser closes only a window a script opened and otherwise leaves the tab
    * as it is, so nothing may count on the app being gone afterwards.
    */
-  closeApp(): void;
+  closeApp: () => void;
 }
 
 export const closeApp: AppExitModule['closeApp'] = () => BackHandler.exitApp();

@@ -6,7 +6,7 @@ export interface ContentTypeProbeModule {
    * told, the request failed or `signal` stopped it: it never rejects. Only
    * the headers are read, so a probe costs no download of the stream.
    */
-  probeContentType(url: string, signal: AbortSignal): Promise<string | null>;
+  probeContentType: (url: string, signal: AbortSignal) => Promise<string | null>;
 }
 
 /** The request is aborted as soon as its headers are in: the body is left unread. */

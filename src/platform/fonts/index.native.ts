@@ -4,7 +4,7 @@ export interface FontsModule {
    * throws nor rejects. Text is drawn in the default face until they arrive,
    * and stays so if they never do. A device has them in the app already.
    */
-  loadTypefaces(): void;
+  loadTypefaces: () => void;
 }
 
 // On a device the typefaces are embedded in the app by the expo-font plugin.

@@ -7,11 +7,11 @@ import type { FullScreenOrientation } from './types';
 
 export interface FullScreenControl {
   /** `target` is the box that fills the window: the browser needs it, a device does not. */
-  enter(target: ComponentRef<typeof View> | null, orientation: FullScreenOrientation): Promise<void>;
+  enter: (target: ComponentRef<typeof View> | null, orientation: FullScreenOrientation) => Promise<void>;
   /** Brings the system bars back and gives the orientation back to the system. */
-  exit(): Promise<void>;
+  exit: () => Promise<void>;
   /** Calls back when the system ends full screen on its own (Esc in a browser). */
-  onSystemExit(listener: () => void): () => void;
+  onSystemExit: (listener: () => void) => () => void;
 }
 
 export interface FullScreenModule {

@@ -11,7 +11,7 @@ export interface HttpResponse {
    * null. Rejects when the connection breaks or the request's signal aborts.
    * At most once per answer.
    */
-  readBody(maxBytes: number): Promise<Uint8Array | null>;
+  readBody: (maxBytes: number) => Promise<Uint8Array | null>;
 }
 
 export interface HttpGetOptions {
@@ -35,7 +35,7 @@ export interface HttpModule {
    * whatever its status, its body not yet read; rejects when the request fails
    * or `signal` aborts it.
    */
-  httpGet(url: string, options: HttpGetOptions): Promise<HttpResponse>;
+  httpGet: (url: string, options: HttpGetOptions) => Promise<HttpResponse>;
 }
 
 const MAX_REDIRECTS = 5;

@@ -6,9 +6,9 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
  */
 export interface KeepAwake {
   /** Holds `tag`. A tag held twice is held once: each holder takes a tag of its own. */
-  on(tag: string): void;
+  on: (tag: string) => void;
   /** Lets `tag` go; a tag that is not held is let go of without complaint. */
-  off(tag: string): void;
+  off: (tag: string) => void;
 }
 
 export interface KeepAwakeModule {

@@ -3,11 +3,11 @@ import { Linking, Share } from 'react-native';
 /** The URL launcher and the share sheet. */
 export interface Links {
   /** Whether the system has an app for `url`. */
-  canOpen(url: string): Promise<boolean>;
+  canOpen: (url: string) => Promise<boolean>;
   /** Hands the address to the system, which opens it in whatever app handles it; rejects when none does. */
-  openExternal(url: string): Promise<void>;
+  openExternal: (url: string) => Promise<void>;
   /** Offers `text` to the apps that share; `subject` becomes the mail subject of those that use one. */
-  share(text: string, subject: string): Promise<void>;
+  share: (text: string, subject: string) => Promise<void>;
 }
 
 export interface LinksModule {

@@ -17,7 +17,7 @@ export interface NetInterfaces {
    * The device's network interfaces and their addresses, as the system lists
    * them now. A browser cannot see them: there the list is empty.
    */
-  list(): Promise<NetworkInterfaceInfo[]>;
+  list: () => Promise<NetworkInterfaceInfo[]>;
 }
 
 export interface NetInterfacesModule {
@@ -25,7 +25,7 @@ export interface NetInterfacesModule {
 }
 
 interface NetInterfacesNativeModule {
-  listInterfaces(): Promise<NetworkInterfaceInfo[]>;
+  listInterfaces: () => Promise<NetworkInterfaceInfo[]>;
 }
 
 // The app's own Expo module, modules/net-interfaces (java.net.NetworkInterface), found by its name.

@@ -43,11 +43,11 @@ export interface Messaging {
    * nothing on earlier versions or in the browser. Resolves once answered,
    * with nothing the app reads. `options` change nothing on Android or the web.
    */
-  requestPermission(options: NotificationPermissionOptions): Promise<void>;
+  requestPermission: (options: NotificationPermissionOptions) => Promise<void>;
   /** Asks the push service over the network; on some devices and networks it never answers. */
-  getToken(): Promise<string>;
+  getToken: () => Promise<string>;
   /** A setting of Apple platforms alone: on Android and the web it resolves at once and changes nothing. */
-  setForegroundPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
+  setForegroundPresentationOptions: (options: ForegroundPresentationOptions) => Promise<void>;
 }
 
 export interface PushClient {
@@ -57,11 +57,11 @@ export interface PushClient {
    * copy of that project's settings) are not read; it rejects when the
    * project is missing. The browser has none and resolves at once.
    */
-  initializeDefaultProject(options: FirebaseOptions): Promise<void>;
+  initializeDefaultProject: (options: FirebaseOptions) => Promise<void>;
   /** The same instance on every call. */
-  messagingOfDefaultProject(): Messaging;
+  messagingOfDefaultProject: () => Messaging;
   /** Returns at once; the handler is called for each message that comes while the app is in the background. */
-  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
+  setBackgroundMessageHandler: (handler: BackgroundMessageHandler) => void;
 }
 
 export interface PushModule {

@@ -16,7 +16,7 @@ export interface ReaderFocusModule {
    * to `fallback`; on a device to `fallback`, as Android does not tell an app
    * where TalkBack's focus was.
    */
-  moveReaderFocus(target: FocusTarget, fallback: FocusTarget): () => void;
+  moveReaderFocus: (target: FocusTarget, fallback: FocusTarget) => () => void;
 }
 
 // A focus event on a view moves TalkBack there; Android tells no app where TalkBack was before.

@@ -7,13 +7,13 @@ export interface SystemBackModule {
    * listener is asked first; one that returns true has handled it, and no
    * other is asked.
    */
-  onSystemBack(handler: () => boolean): () => void;
+  onSystemBack: (handler: () => boolean) => () => void;
   /**
    * Called once the navigator is up: `goBack` runs when no listener handled a
    * back, and returns whether it went back. A device's navigator goes back
    * by itself, so there it is not needed.
    */
-  installSystemBack(goBack: () => boolean): void;
+  installSystemBack: (goBack: () => boolean) => void;
 }
 
 /** BackHandler itself asks the newest listener first and stops at one that returns true. */

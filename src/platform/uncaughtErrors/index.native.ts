@@ -3,15 +3,15 @@ export interface UncaughtErrorsModule {
    * Routes every error and rejection that nothing caught to `report`, instead
    * of letting it close the app; called once, before anything else runs.
    */
-  onUncaughtError(report: (error: unknown) => void): void;
+  onUncaughtError: (report: (error: unknown) => void) => void;
 }
 
 interface RejectionTracker {
-  enablePromiseRejectionTracker?(options: {
+  enablePromiseRejectionTracker?: (options: {
     allRejections: boolean;
     onUnhandled: (id: number, error: unknown) => void;
     onHandled: (id: number) => void;
-  }): void;
+  }) => void;
 }
 
 /**

@@ -10,18 +10,18 @@ import { untilReleased } from './untilReleased';
 
 /** A network video player. Every operation is a no-op once it has been released. */
 export interface VideoPlayerHandle {
-  snapshot(): PlayerSnapshot;
+  snapshot: () => PlayerSnapshot;
   /** Calls back on every change of the snapshot, and once when a video reaches its end. */
-  subscribe(listener: (event: PlayerEvent) => void): () => void;
+  subscribe: (listener: (event: PlayerEvent) => void) => () => void;
   /** Opens the stream with no extra headers; nothing is opened before this. */
-  open(url: string, format: StreamFormat): void;
-  setLoop(loop: boolean): void;
-  play(): void;
-  pause(): void;
-  setMuted(muted: boolean): void;
-  setPlaybackRate(rate: number): void;
-  seekTo(seconds: number): void;
-  release(): void;
+  open: (url: string, format: StreamFormat) => void;
+  setLoop: (loop: boolean) => void;
+  play: () => void;
+  pause: () => void;
+  setMuted: (muted: boolean) => void;
+  setPlaybackRate: (rate: number) => void;
+  seekTo: (seconds: number) => void;
+  release: () => void;
 }
 
 export interface VideoSurfaceProps {
@@ -32,9 +32,9 @@ export interface VideoSurfaceProps {
 
 export interface VideoPlayerModule {
   /** Gets ready for a stream while the user picks one, so that a tap waits only for the stream. */
-  preparePlayer(): void;
+  preparePlayer: () => void;
   /** A new player with nothing opened yet. */
-  createVideoPlayer(): VideoPlayerHandle;
+  createVideoPlayer: () => VideoPlayerHandle;
   /** The player's picture, stretched to fill its box; the app draws its own controls over it. */
   VideoSurface: ComponentType<VideoSurfaceProps>;
 }

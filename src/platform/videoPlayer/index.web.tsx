@@ -40,7 +40,7 @@ export const preparePlayer: VideoPlayerModule['preparePlayer'] = () => {
 
 interface WebHandle extends VideoPlayerHandle {
   /** Puts the player's <video> element into a box of the page. */
-  mountIn(container: HTMLElement): void;
+  mountIn: (container: HTMLElement) => void;
 }
 
 /**
