@@ -65,3 +65,5 @@ function later<Name extends keyof RootStackParamList>(
 
 export const EventsChannelsLive = later<'EventsChannelsLive'>((screens) => screens.EventsChannelsLive);
 export const PlayerScreen = later<'PlayerScreen'>((screens) => screens.PlayerScreen);
+export const AboutUsScreen = later<'AboutUsScreen'>((screens) => screens.AboutUsScreen);
+export const PrivacyPolicyScreen = later<'PrivacyPolicyScreen'>((screens) => screens.PrivacyPolicyScreen);

@@ -8,8 +8,6 @@ import { AdConsentProvider } from '../ads/adConsentContext';
 import { FullScreenAdsProvider } from '../ads/fullScreenAds';
 import { APP_NAME } from '../appName';
 import { HomeScreen } from '../home/homeScreen';
-import { AboutUsScreen } from '../menu/aboutUsScreen';
-import { PrivacyPolicyScreen } from '../menu/privacyPolicyScreen';
 import { navigationRef } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/routes';
 import { ScreenTouchGate } from '../navigation/screenTouchGate';
@@ -22,7 +20,13 @@ import { colors } from '../theme/colors';
 import { FailedScreen } from '../ui/failedScreen';
 import { StackScreenBoundary } from '../ui/screenBoundary';
 
-import { EventsChannelsLive, PlayerScreen, preloadLaterScreens } from './laterScreens';
+import {
+  AboutUsScreen,
+  EventsChannelsLive,
+  PlayerScreen,
+  preloadLaterScreens,
+  PrivacyPolicyScreen,
+} from './laterScreens';
 import type { RunOwners } from './runOwners';
 
 // One light theme with blue as its primary colour serves both system modes, so
