@@ -1,24 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { folderImports, folderLoops } from '../../tools/folderLayers';
 
-let root: string;
-beforeEach(() => {
-  root = mkdtempSync(path.join(tmpdir(), 'layers-'));
-});
-afterEach(() => rmSync(root, { recursive: true, force: true }));
+import { sourceTree } from './sourceTree';
 
-/** Writes a small source tree: file path → its text. */
-function tree(files: Record<string, string>) {
-  for (const [file, text] of Object.entries(files)) {
-    mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
-    writeFileSync(path.join(root, file), text);
-  }
-}
+const sourceFiles = sourceTree('layers-');
+const tree = sourceFiles.write;
 
-const loopsOf = () => folderLoops(folderImports(root));
+const loopsOf = () => folderLoops(folderImports(sourceFiles.root));
 
 test('layers that import one way only are no loop, however deep', () => {
   tree({

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { sourceTree } from './sourceTree';
 
 // The rules npm run lint holds src/ to with dependency-cruiser, run as the lint runs them on a
 // small tree of our own.
@@ -10,26 +10,15 @@ const depcruise = path.join(repo, 'node_modules', 'dependency-cruiser', 'bin', '
 const ANDROID = path.join(repo, '.dependency-cruiser.cjs');
 const WEB = path.join(repo, '.dependency-cruiser.web.cjs');
 
-let root: string;
-beforeEach(() => {
-  root = mkdtempSync(path.join(tmpdir(), 'import-rules-'));
-});
-afterEach(() => rmSync(root, { recursive: true, force: true }));
-
-/** Writes a small source tree: file path → its text. */
-function tree(files: Record<string, string>) {
-  for (const [file, text] of Object.entries(files)) {
-    mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
-    writeFileSync(path.join(root, file), text);
-  }
-}
+const sourceFiles = sourceTree('import-rules-');
+const tree = sourceFiles.write;
 
 type Violation = { from: string; to: string; rule: { name: string }; cycle?: { name: string }[] };
 
 /** Runs dependency-cruiser on the tree with one of the lint's configs, reporting as `type`. */
 function run(config: string, type: 'json' | 'err-long') {
   const cruised = spawnSync(process.execPath, [depcruise, '-c', config, '-T', type, '.'], {
-    cwd: root,
+    cwd: sourceFiles.root,
     encoding: 'utf8',
   });
   if (cruised.stdout === '') throw new Error(cruised.stderr);
